@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Content step of the build: validates the three offline documents of a content folder and
+// copies them, byte for byte, into the app's assets, where each reading module fetches its own
+// document on its first visit. `credits.json` travels along when the folder has one.
+//
+//   npm run content -- [folder] [--sample]
+//
+// Without a folder: $LUMERRA_CONTENT_DIR, else ../shared/content beside the repository,
+// else the project's own sample set in tools/content/sample.
+import { realpathSync, statSync } from 'node:fs';
+import { mkdir, readFile, rm, writeFile, rename } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ContentError, CREDITS_FILE, DOCUMENTS, validateDocument } from './validate.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = resolve(here, '..', '..');
+export const SAMPLE_DIR = join(here, 'sample');
+export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'src', 'assets', 'content');
+export const SHARED_CONTENT_DIR = resolve(REPO_ROOT, '..', 'shared', 'content');
+
+/**
+ * Which folder the content comes from when none is given.
+ * @returns {{ folder: string, source: string }}
+ */
+export function resolveContentFolder(env = process.env, sharedDir = SHARED_CONTENT_DIR) {
+  const fromEnv = env.LUMERRA_CONTENT_DIR;
+  if (fromEnv) return { folder: resolve(fromEnv), source: 'LUMERRA_CONTENT_DIR' };
+  if (isDir(sharedDir)) return { folder: sharedDir, source: '../shared/content' };
+  return { folder: SAMPLE_DIR, source: 'the project sample set' };
+}
+
+function isDir(path) {
+  try {
+    return statSync(path).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+function samePath(a, b) {
+  try {
+    return realpathSync(a) === realpathSync(b);
+  } catch {
+    return resolve(a) === resolve(b);
+  }
+}
+
+/**
+ * Validates every document of `folder` and, only when all pass, writes them to `outDir`.
+ * The sample profile (counts relaxed) applies to the project's sample folder unless told.
+ *
+ * @param {{ folder?: string, outDir?: string, profile?: 'full'|'sample', env?: NodeJS.ProcessEnv }} [options]
+ * @returns {Promise<{ folder: string, source: string, profile: string, files: string[] }>}
+ * @throws {ContentError} naming the file, the record and the rule of each problem
+ */
+export async function importContent(options = {}) {
+  const resolved = options.folder
+    ? { folder: resolve(options.folder), source: 'argument' }
+    : resolveContentFolder(options.env);
+  const { folder, source } = resolved;
+  const outDir = resolve(options.outDir ?? DEFAULT_OUT_DIR);
+  const profile = options.profile ?? (samePath(folder, SAMPLE_DIR) ? 'sample' : 'full');
+
+  if (!isDir(folder)) {
+    throw new ContentError([{ file: folder, record: '', rule: 'folder', message: 'the content folder does not exist' }]);
+  }
+
+  const kinds = /** @type {const} */ (['bible', 'harpa', 'cantor']);
+  const reads = await Promise.all(
+    [...kinds, 'credits'].map(async (kind) => {
+      const file = kind === 'credits' ? CREDITS_FILE : DOCUMENTS[kind];
+      try {
+        return { kind, file, bytes: await readFile(join(folder, file)) };
+      } catch (e) {
+        if (/** @type {NodeJS.ErrnoException} */ (e).code === 'ENOENT') return { kind, file, bytes: null };
+        throw e;
+      }
+    }),
+  );
+
+  const problems = [];
+  for (const { kind, file, bytes } of reads) {
+    if (bytes === null) {
+      if (kind !== 'credits') problems.push({ file, record: '', rule: 'missing', message: `is missing from ${folder}` });
+      continue;
+    }
+    problems.push(...validateDocument(kind, bytes, { profile, file }).problems);
+  }
+  if (problems.length > 0) throw new ContentError(problems);
+
+  await mkdir(outDir, { recursive: true });
+  const files = [];
+  for (const { file, bytes } of reads) {
+    const target = join(outDir, file);
+    if (bytes === null) {
+      // A credits file left by an earlier import must not outlive the content it belonged to.
+      await rm(target, { force: true });
+      continue;
+    }
+    // Write beside and rename, so a running dev server never serves half a document.
+    const temp = `${target}.${process.pid}.tmp`;
+    await writeFile(temp, bytes);
+    await rename(temp, target);
+    files.push(file);
+  }
+  return { folder, source, profile, files };
+}
+
+async function main(argv) {
+  const args = argv.filter((a) => a !== '--sample');
+  const sample = argv.includes('--sample');
+  if (args.some((a) => a.startsWith('-')) || args.length > 1) {
+    console.error('usage: npm run content -- [folder] [--sample]');
+    return 2;
+  }
+  const { folder, source } = args[0] ? { folder: resolve(args[0]), source: 'argument' } : resolveContentFolder();
+  const profile = sample ? 'sample' : samePath(folder, SAMPLE_DIR) ? 'sample' : 'full';
+  console.log(`content: folder ${folder} (${source}, ${profile} rules)`);
+  const started = performance.now();
+  try {
+    const result = await importContent({ folder, profile });
+    const ms = Math.round(performance.now() - started);
+    console.log(`content: copied ${result.files.join(', ')} to ${DEFAULT_OUT_DIR} in ${ms} ms`);
+    return 0;
+  } catch (e) {
+    if (e instanceof ContentError) {
+      console.error(`content: the content step failed:\n${e.message}`);
+      return 1;
+    }
+    throw e;
+  }
+}
+
+if (process.argv[1] && samePath(process.argv[1], fileURLToPath(import.meta.url))) {
+  main(process.argv.slice(2)).then((code) => process.exit(code));
+}

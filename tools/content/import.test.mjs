@@ -1,0 +1,143 @@
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+import { importContent, resolveContentFolder, SAMPLE_DIR, SHARED_CONTENT_DIR } from './import.mjs';
+import { validateDocument } from './validate.mjs';
+
+const run = promisify(execFile);
+const temps = [];
+function tempDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'lumerra-content-'));
+  temps.push(dir);
+  return dir;
+}
+afterEach(() => {
+  while (temps.length) rmSync(temps.pop(), { recursive: true, force: true });
+});
+
+/** A copy of the sample set that a test may break. */
+function sampleCopy() {
+  const dir = tempDir();
+  cpSync(SAMPLE_DIR, dir, { recursive: true, filter: (src) => !src.endsWith('.mjs') });
+  return dir;
+}
+
+describe('importContent', () => {
+  it('copies the three documents and the credits byte for byte', async () => {
+    const out = join(tempDir(), 'assets', 'content');
+    const result = await importContent({ folder: SAMPLE_DIR, outDir: out });
+    expect(result.folder).toBe(SAMPLE_DIR);
+    expect(result.profile).toBe('sample');
+    expect(result.files.sort()).toEqual(['bible.json', 'cantor.json', 'credits.json', 'harpa.json']);
+    for (const f of result.files) expect(readFileSync(join(out, f)).equals(readFileSync(join(SAMPLE_DIR, f)))).toBe(true);
+    expect(readdirSync(out).sort()).toEqual(result.files.sort()); // no temporary files left behind
+  });
+
+  it('stops on a missing document, naming it, and writes nothing', async () => {
+    const folder = sampleCopy();
+    rmSync(join(folder, 'cantor.json'));
+    const out = join(tempDir(), 'out');
+    await expect(importContent({ folder, outDir: out, profile: 'sample' })).rejects.toThrow(/^cantor\.json: is missing from .* \[missing\]$/);
+    expect(existsSync(out)).toBe(false);
+  });
+
+  it('keeps the earlier content when a new document breaks a rule', async () => {
+    const out = tempDir();
+    await importContent({ folder: SAMPLE_DIR, outDir: out });
+    const before = readFileSync(join(out, 'bible.json'));
+
+    const folder = sampleCopy();
+    const harpa = JSON.parse(readFileSync(join(folder, 'harpa.json'), 'utf8'));
+    harpa[11].canto[0].texto = 'Linha\nquebrada';
+    writeFileSync(join(folder, 'harpa.json'), JSON.stringify(harpa));
+    writeFileSync(join(folder, 'bible.json'), '[]');
+
+    const error = await importContent({ folder, outDir: out, profile: 'sample' }).catch((e) => e);
+    expect(error).toBeInstanceOf(Error);
+    // Every broken document is reported, not only the first.
+    expect(error.message).toContain('harpa.json: hymn 12 (codigo "12"), canto[0]: `texto`: lines must end with CR LF');
+    expect(error.message).toContain('bible.json: holds no book [book-count]');
+    expect(readFileSync(join(out, 'bible.json')).equals(before)).toBe(true);
+  });
+
+  it('takes no credits along when the folder has none, removing older ones', async () => {
+    const out = tempDir();
+    await importContent({ folder: SAMPLE_DIR, outDir: out });
+    const folder = sampleCopy();
+    rmSync(join(folder, 'credits.json'));
+    const result = await importContent({ folder, outDir: out, profile: 'sample' });
+    expect(result.files).not.toContain('credits.json');
+    expect(existsSync(join(out, 'credits.json'))).toBe(false);
+  });
+
+  it('holds documents from another folder to the full counts', async () => {
+    await expect(importContent({ folder: sampleCopy(), outDir: tempDir() })).rejects.toThrow(/must hold 66 books/);
+  });
+});
+
+describe('the sample set', () => {
+  const load = (kind) => validateDocument(kind, readFileSync(join(SAMPLE_DIR, `${kind}.json`)), { profile: 'full' });
+
+  it('keeps every rule but the fixed counts', () => {
+    for (const kind of ['bible', 'harpa', 'cantor']) {
+      const rules = load(kind).problems.map((p) => p.rule);
+      expect(rules).toEqual([kind === 'bible' ? 'book-count' : 'hymn-count']);
+    }
+  });
+
+  it('carries the cases the screens must handle', () => {
+    const bible = /** @type {any[]} */ (load('bible').data);
+    const harpa = /** @type {any[]} */ (load('harpa').data);
+    const cantor = /** @type {any[]} */ (load('cantor').data);
+    const salmos = bible.find((b) => b.name === 'Salmos');
+    expect(salmos.chapters.length).toBeGreaterThanOrEqual(119);
+    expect(salmos.chapters[118].length).toBeGreaterThan(100); // a long chapter for the verse list
+    expect(bible.some((b) => b.name.split(' ').length > 2)).toBe(true); // a name of several words
+    expect(harpa.length).toBeGreaterThanOrEqual(189); // so "18" keeps 18, 118 and 180 to 189
+    expect(harpa.some((h) => /[ \t]$/.test(h.descricao))).toBe(true);
+    expect(harpa.some((h) => h.canto[0].negrito)).toBe(true);
+    expect(harpa.some((h) => h.canto.length === 1)).toBe(true);
+    expect(harpa.some((h) => new Set(h.canto.filter((s) => s.negrito).map((s) => s.texto)).size > 1)).toBe(true);
+    const titles = (list) => list.map((h) => h.descricao.toLowerCase());
+    expect(new Set(titles(harpa)).size).toBeLessThan(harpa.length);
+    expect(new Set(titles(cantor)).size).toBeLessThan(cantor.length);
+    expect(cantor.some((h) => /(\r\n[ \t]+){3}\r\n$/.test(h.canto))).toBe(true); // whitespace-only tail
+    expect(cantor.some((h) => /\r\n {3}\S/.test(h.canto))).toBe(true); // chorus lines
+    expect(cantor.some((h) => h.canto.includes('(bis)'))).toBe(true);
+  });
+});
+
+describe('folder resolution', () => {
+  it.each([
+    [{ LUMERRA_CONTENT_DIR: '/tmp/elsewhere' }, true, '/tmp/elsewhere', 'LUMERRA_CONTENT_DIR'],
+    [{}, true, 'shared', '../shared/content'],
+    [{}, false, SAMPLE_DIR, 'the project sample set'],
+  ])('env %j, shared folder present: %s', (env, sharedPresent, folder, source) => {
+    const shared = sharedPresent ? tempDir() : join(tmpdir(), 'lumerra-no-such-folder');
+    const result = resolveContentFolder(env, shared);
+    expect(result).toEqual({ folder: folder === 'shared' ? shared : folder, source });
+  });
+});
+
+describe('npm run content', () => {
+  it('exits non-zero with the file, record and rule of a broken document', async () => {
+    const folder = sampleCopy();
+    const cantor = JSON.parse(readFileSync(join(folder, 'cantor.json'), 'utf8'));
+    cantor[2].codigo = '03';
+    writeFileSync(join(folder, 'cantor.json'), JSON.stringify(cantor));
+    const error = await run(process.execPath, [join(SAMPLE_DIR, '..', 'import.mjs'), folder, '--sample']).catch((e) => e);
+    expect(error.code).toBe(1);
+    expect(error.stdout).toContain(`content: folder ${folder} (argument, sample rules)`);
+    expect(error.stderr).toContain('cantor.json: hymn 3 (codigo "03"): `codigo` must not have leading zeros [codigo]');
+  });
+});
+
+describe.skipIf(!existsSync(join(SHARED_CONTENT_DIR, 'bible.json')))('the shipped documents', () => {
+  it.each(['bible', 'harpa', 'cantor', 'credits'])('%s.json keeps every rule', (kind) => {
+    const { problems } = validateDocument(kind, readFileSync(join(SHARED_CONTENT_DIR, `${kind}.json`)));
+    expect(problems).toEqual([]);
+  });
+});
