@@ -1,0 +1,26 @@
+import { Provider } from '@angular/core';
+import {
+  BrowserFacility, ClipboardFacility, DeviceInfoFacility, KeyboardFacility,
+  PlatformInfo, PushFacility, ShowFacility,
+} from './facilities';
+import { CapacitorClipboard, CapacitorKeyboard } from './capacitor-facilities';
+import { TestBrowser, TestDeviceInfo, TestPlatform, TestPush, TestShow } from './test-facilities';
+import { KeyValueBackend, PreferencesBackend } from './settings-store';
+
+/** e2e and development build: the facilities a test must drive come from test-facilities.ts. */
+export const DEVICE_PROVIDERS: Provider[] = [
+  { provide: KeyValueBackend, useClass: PreferencesBackend },
+  { provide: PlatformInfo, useClass: TestPlatform },
+  { provide: PushFacility, useClass: TestPush },
+  { provide: BrowserFacility, useClass: TestBrowser },
+  { provide: ClipboardFacility, useClass: CapacitorClipboard },
+  { provide: KeyboardFacility, useClass: CapacitorKeyboard },
+  { provide: DeviceInfoFacility, useClass: TestDeviceInfo },
+  { provide: ShowFacility, useClass: TestShow },
+];
+
+/** `?platform=ios` gives the iOS look as well as the iOS screens. */
+export function ionicMode(): 'ios' | 'md' {
+  const asked = new URLSearchParams(window.location.search).get('platform') ?? sessionStorage.getItem('lumerra.platform');
+  return asked === 'ios' ? 'ios' : 'md';
+}

@@ -1,0 +1,18 @@
+import { Component, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { SharedModule } from '../shared/shared.module';
+import { BaseScreen } from '../base-screen';
+
+/** Stands until this module's screens are built. */
+@Component({
+  selector: 'lu-placeholder',
+  standalone: false,
+  template: `<lu-top-bar title="Entrar"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
+})
+export class LoginPlaceholderComponent extends BaseScreen {}
+
+@NgModule({
+  declarations: [LoginPlaceholderComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: LoginPlaceholderComponent }])],
+})
+export class LoginModule {}
