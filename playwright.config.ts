@@ -11,8 +11,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: Number(process.env.LUMERRA_E2E_WORKERS ?? 4),
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e-artifacts',
+  reporter: [['list'], ['json', { outputFile: `${E2E.results}/e2e.json` }]],
+  outputDir: `${E2E.results}/e2e-artifacts`,
   use: {
     baseURL: E2E.app,
     viewport: { width: 400, height: 800 },
@@ -35,7 +35,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node tools/serve.mjs dist/e2e ${E2E.appPort}`,
+      command: `node tools/serve.mjs ${E2E.dist}/browser ${E2E.appPort}`,
       url: E2E.app,
       reuseExistingServer: false,
       timeout: 30_000,

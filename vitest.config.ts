@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
+// @ts-ignore: plain JavaScript module of the build tools
+import { readSettings } from './tools/settings.mjs';
 
-// Unit tests of the app's logic (services, helpers), in jsdom.
+// Unit tests of the app's logic (services, helpers), in jsdom, with the default settings.
 export default defineConfig({
+  define: { LUMERRA_SETTINGS: JSON.stringify(readSettings({})) },
   test: {
     include: ['src/**/*.spec.ts'],
     environment: 'jsdom',

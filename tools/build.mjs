@@ -4,12 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { writeSettings } from './settings.mjs';
+import { defineArgument, readSettings } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function build({ configuration = 'production', env = process.env } = {}) {
-  const settings = writeSettings(env);
+export async function build({ configuration = 'production', env = process.env, outputPath } = {}) {
+  const settings = readSettings(env);
   console.log(`Building the app (${configuration}) against ${settings.apiBaseUrl}`);
   const importer = join(root, 'tools/content/import.mjs');
   if (existsSync(importer)) {
@@ -18,11 +18,14 @@ export async function build({ configuration = 'production', env = process.env } 
     console.log(`Offline content from ${result.folder}: ${result.files.join(', ')}`);
   }
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
-  const run = spawnSync(process.execPath, [ng, 'build', '--configuration', configuration], {
+  const args = [ng, 'build', '--configuration', configuration, '--define', defineArgument(env)];
+  if (outputPath) args.push('--output-path', outputPath);
+  const run = spawnSync(process.execPath, args, {
     cwd: root, stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });
   if (run.status !== 0) throw new Error(`ng build failed (${run.status})`);
-  return configuration === 'e2e' ? join(root, 'dist/e2e') : join(root, 'dist/app');
+  // The browser files of the build, ready to serve.
+  return join(root, outputPath ?? (configuration === 'e2e' ? 'dist/e2e' : 'dist/app'), 'browser');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

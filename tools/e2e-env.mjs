@@ -1,18 +1,30 @@
-// Settings of the e2e build and of the e2e members API; kept beside e2e/ports.ts.
-export const E2E_ENV = {
-  LUMERRA_API_BASE_URL: 'http://localhost:3100/',
-  LUMERRA_PORTAL_BASE_URL: 'http://localhost:3101',
-  LUMERRA_SCHEDULING_PORTAL_URL: 'http://localhost:3101/agendamento/',
-  LUMERRA_PRIVACY_POLICY_URL: 'http://localhost:3101/politica-de-privacidade',
-  LUMERRA_QR_IMAGE_SERVICE_URL: 'http://localhost:3101/chart',
-  LUMERRA_WHATSAPP_CHAT_URL: 'http://localhost:3101/wa/',
-  LUMERRA_MAP_TILE_URL: 'http://localhost:3101/tiles/{z}/{x}/{y}.png',
-};
-
-export const E2E_SERVER_ENV = {
-  LUMERRA_API_PORT: '3100',
-  LUMERRA_PAGES_PORT: '3101',
-  LUMERRA_DATA_DIR: 'test-results/e2e-data',
-  LUMERRA_RATE_LIMIT_AUTH: '100000',
-  LUMERRA_RATE_LIMIT_RECOVERY: '100000',
-};
+// Addresses of an e2e run. LUMERRA_E2E_SLOT (0 by default) shifts every port and folder,
+// so several runs can go on side by side on one machine. Kept in step with e2e/ports.ts.
+export function e2eSlot(env = process.env) {
+  const slot = Number(env.LUMERRA_E2E_SLOT ?? 0);
+  const apiPort = 3100 + slot * 10;
+  const pagesPort = apiPort + 1;
+  const appPort = 8200 + slot;
+  const pages = `http://localhost:${pagesPort}`;
+  return {
+    slot, apiPort, pagesPort, appPort,
+    dist: slot ? `dist/e2e-${slot}` : 'dist/e2e',
+    dataDir: slot ? `test-results/e2e-data-${slot}` : 'test-results/e2e-data',
+    buildEnv: {
+      LUMERRA_API_BASE_URL: `http://localhost:${apiPort}/`,
+      LUMERRA_PORTAL_BASE_URL: pages,
+      LUMERRA_SCHEDULING_PORTAL_URL: `${pages}/agendamento/`,
+      LUMERRA_PRIVACY_POLICY_URL: `${pages}/politica-de-privacidade`,
+      LUMERRA_QR_IMAGE_SERVICE_URL: `${pages}/chart`,
+      LUMERRA_WHATSAPP_CHAT_URL: `${pages}/wa/`,
+      LUMERRA_MAP_TILE_URL: `${pages}/tiles/{z}/{x}/{y}.png`,
+    },
+    serverEnv: {
+      LUMERRA_API_PORT: String(apiPort),
+      LUMERRA_PAGES_PORT: String(pagesPort),
+      LUMERRA_DATA_DIR: slot ? `test-results/e2e-data-${slot}` : 'test-results/e2e-data',
+      LUMERRA_RATE_LIMIT_AUTH: '100000',
+      LUMERRA_RATE_LIMIT_RECOVERY: '100000',
+    },
+  };
+}

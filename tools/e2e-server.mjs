@@ -3,12 +3,13 @@ import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { E2E_SERVER_ENV } from './e2e-env.mjs';
+import { e2eSlot } from './e2e-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-rmSync(join(root, E2E_SERVER_ENV.LUMERRA_DATA_DIR), { recursive: true, force: true });
+const { serverEnv } = e2eSlot();
+rmSync(join(root, serverEnv.LUMERRA_DATA_DIR), { recursive: true, force: true });
 const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_SERVER_ENV },
+  cwd: root, stdio: 'inherit', env: { ...process.env, ...serverEnv },
 });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => child.kill('SIGTERM'));

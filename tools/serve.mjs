@@ -80,7 +80,7 @@ export function startStatic({ root, port, host = '127.0.0.1' }) {
 }
 
 if (process.argv[1] && process.argv[1].endsWith('serve.mjs')) {
-  const root = process.argv[2] ?? 'dist/app';
+  const root = process.argv[2] ?? 'dist/app/browser';
   const port = Number(process.argv[3] ?? process.env.LUMERRA_APP_PORT ?? 8100);
   startStatic({ root, port }).then(() => console.log(`App served at http://localhost:${port}/`));
 }

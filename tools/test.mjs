@@ -4,9 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeSettings } from './settings.mjs';
-import { build } from './build.mjs';
-import { E2E_ENV } from './e2e-env.mjs';
+import { buildE2E } from './e2e-build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'test-results');
@@ -42,7 +40,6 @@ function count(name, passed, failed, skipped, note = '') {
 
 const want = (name) => only.length === 0 || only.includes(name);
 
-writeSettings();
 if (want('unit')) vitestSuite('unit', 'vitest.config.ts');
 if (want('server')) vitestSuite('server', 'server/vitest.config.ts');
 if (want('content')) vitestSuite('content', 'tools/content/vitest.config.mjs');
@@ -50,13 +47,12 @@ if (want('content')) vitestSuite('content', 'tools/content/vitest.config.mjs');
 if (want('e2e')) {
   let built = true;
   try {
-    await build({ configuration: 'e2e', env: { ...process.env, ...E2E_ENV } });
+    await buildE2E();
   } catch (e) {
     console.error(e.message);
     built = false;
   }
-  writeSettings();
-  if (!built) count('e2e', 0, 1, 0, '(the e2e build failed)');
+    if (!built) count('e2e', 0, 1, 0, '(the e2e build failed)');
   else {
     const out = join(results, 'e2e.json');
     rmSync(out, { force: true });

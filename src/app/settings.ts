@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { GENERATED_SETTINGS } from './settings.generated';
 
 /** Addresses and keys of outside services, fixed when the app is built. */
 export interface AppSettings {
@@ -14,7 +13,10 @@ export interface AppSettings {
   readonly mapTileUrl: string;
 }
 
-export const SETTINGS: AppSettings = GENERATED_SETTINGS;
+// Replaced by the build (tools/settings.mjs) with the settings of the environment.
+declare const LUMERRA_SETTINGS: AppSettings;
+
+export const SETTINGS: AppSettings = LUMERRA_SETTINGS;
 
 /** App-wide holder of the members API address. */
 @Injectable({ providedIn: 'root' })

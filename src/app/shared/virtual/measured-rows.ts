@@ -1,0 +1,166 @@
+import {
+  AfterViewInit, Directive, Injector, Input, OnChanges, afterNextRender, forwardRef, inject,
+} from '@angular/core';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/**
+ * Virtual scrolling for rows of different heights (verses that wrap over several lines).
+ * Rows not yet seen count with the average height of those measured; each row is measured
+ * once it is rendered. When rows above the first visible one turn out taller or shorter than
+ * counted, the scroll position moves by the difference so the visible rows stay in place.
+ */
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  /** Measured size of each row; 0 while unknown. */
+  private sizes: number[] = [];
+  private measuredSum = 0;
+  private measuredCount = 0;
+  private firstVisible = 0;
+
+  constructor(
+    private readonly estimate: number,
+    /** Extra pixels rendered beyond each edge, so a fling does not show blank space. */
+    private readonly buffer: number,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.forget();
+    this.update();
+  }
+
+  detach(): void {
+    this.viewport = null;
+  }
+
+  /** The rows were replaced by others: sizes measured so far belong to the old ones. */
+  forget(): void {
+    this.sizes = new Array(this.viewport?.getDataLength() ?? 0).fill(0);
+    this.measuredSum = 0;
+    this.measuredCount = 0;
+    this.firstVisible = 0;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.forget();
+    this.update();
+  }
+
+  onContentRendered(): void {
+    this.measure();
+  }
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+  }
+
+  /** Measures the rows on screen and re-lays the range when a size differed from its count. */
+  measure(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const range = viewport.getRenderedRange();
+    const rows = viewport._contentWrapper.nativeElement.children;
+    const horizontal = viewport.orientation === 'horizontal';
+    const anchor = Math.min(this.firstVisible, this.sizes.length);
+    const anchorBefore = this.offsetOf(anchor);
+    let changed = false;
+    for (let k = 0; k < rows.length && range.start + k < range.end; k++) {
+      const i = range.start + k;
+      const rect = rows[k].getBoundingClientRect();
+      const size = horizontal ? rect.width : rect.height;
+      if (size <= 0 || Math.abs(size - this.sizes[i]) < 0.5) continue;
+      if (this.sizes[i] === 0) this.measuredCount++;
+      this.measuredSum += size - this.sizes[i];
+      this.sizes[i] = size;
+      changed = true;
+    }
+    if (!changed) return;
+    const shift = this.offsetOf(anchor) - anchorBefore;
+    if (shift !== 0 && viewport.measureScrollOffset() > 0) {
+      viewport.scrollToOffset(viewport.measureScrollOffset() + shift);
+    }
+    this.update();
+  }
+
+  private sizeOf(i: number): number {
+    return this.sizes[i] || (this.measuredCount ? this.measuredSum / this.measuredCount : this.estimate);
+  }
+
+  private offsetOf(index: number): number {
+    let offset = 0;
+    for (let i = 0; i < index && i < this.sizes.length; i++) offset += this.sizeOf(i);
+    return offset;
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const n = viewport.getDataLength();
+    if (this.sizes.length !== n) this.forget();
+    const scroll = viewport.measureScrollOffset();
+    const from = scroll - this.buffer;
+    const to = scroll + viewport.getViewportSize() + this.buffer;
+
+    let start = 0;
+    let startOffset = 0;
+    while (start < n && startOffset + this.sizeOf(start) <= from) startOffset += this.sizeOf(start++);
+    let visible = start;
+    let visibleOffset = startOffset;
+    while (visible < n - 1 && visibleOffset + this.sizeOf(visible) <= scroll) visibleOffset += this.sizeOf(visible++);
+    let end = start;
+    let endOffset = startOffset;
+    while (end < n && endOffset < to) endOffset += this.sizeOf(end++);
+    let total = endOffset;
+    for (let i = end; i < n; i++) total += this.sizeOf(i);
+
+    this.firstVisible = visible;
+    viewport.setTotalContentSize(Math.round(total));
+    viewport.setRenderedRange({ start, end });
+    viewport.setRenderedContentOffset(Math.round(startOffset));
+    this.index.next(visible);
+  }
+}
+
+/**
+ * `<cdk-virtual-scroll-viewport [luMeasuredRows]="rows">`: rows of measured heights. Give it the
+ * list the viewport shows, so that a new list (another chapter) is measured afresh.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[luMeasuredRows]',
+  standalone: true,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (d: MeasuredRowsDirective) => d.strategy,
+      deps: [forwardRef(() => MeasuredRowsDirective)],
+    },
+  ],
+})
+export class MeasuredRowsDirective implements OnChanges, AfterViewInit {
+  @Input({ required: true }) luMeasuredRows: readonly unknown[] = [];
+
+  readonly strategy = new MeasuredRowsStrategy(48, 400);
+  private readonly injector = inject(Injector);
+  private viewInit = false;
+
+  ngOnChanges(): void {
+    if (!this.viewInit) return;
+    this.strategy.forget();
+    // Same length, new rows: the viewport reports no change of length, so measure after drawing.
+    afterNextRender(() => this.strategy.measure(), { injector: this.injector });
+  }
+
+  ngAfterViewInit(): void {
+    this.viewInit = true;
+  }
+}
