@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { SettingsStore } from './device/settings-store';
 
@@ -73,7 +73,7 @@ export function pictureAddress(
 /** Claims of the stored token, decoded at the moment of need. */
 @Injectable({ providedIn: 'root' })
 export class Claims {
-  constructor(private store: SettingsStore) {}
+  constructor(@Inject(SettingsStore) private store: SettingsStore) {}
 
   current(): TokenClaims | null {
     return decodeClaims(this.store.getString('access_token'));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { BehaviorSubject, Observable, finalize, map, distinctUntilChanged } from 'rxjs';
 
@@ -20,7 +20,7 @@ export class LoaderService {
 /** Raises the busy count for every request and lowers it once however the request ends. */
 @Injectable()
 export class LoaderInterceptor implements HttpInterceptor {
-  constructor(private httpLoaderService: LoaderService) {}
+  constructor(@Inject(LoaderService) private httpLoaderService: LoaderService) {}
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     this.onStart(req.url);

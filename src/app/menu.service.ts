@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { SettingsStore } from './device/settings-store';
 
@@ -42,7 +42,7 @@ export class MenuService {
   private readonly _menu: BehaviorSubject<MenuItem[]>;
   readonly _menu$: Observable<MenuItem[]>;
 
-  constructor(private store: SettingsStore) {
+  constructor(@Inject(SettingsStore) private store: SettingsStore) {
     this._menu = new BehaviorSubject<MenuItem[]>(this.menu_padrao());
     this._menu$ = this._menu.asObservable();
   }

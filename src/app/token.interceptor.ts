@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ApiConfig } from './settings';
@@ -22,7 +22,7 @@ export function tokenGetter(store: SettingsStore): string | undefined {
 export class TokenInterceptor implements HttpInterceptor {
   private readonly allowedHost: string | null;
 
-  constructor(private store: SettingsStore, config: ApiConfig) {
+  constructor(@Inject(SettingsStore) private store: SettingsStore, @Inject(ApiConfig) config: ApiConfig) {
     this.allowedHost = hostOf(config.baseUrl);
   }
 
