@@ -1,18 +1,10 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Início"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class HomePlaceholderComponent extends BaseScreen {}
+import { HomeComponent } from './home.component';
 
 @NgModule({
-  declarations: [HomePlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomePlaceholderComponent }])],
+  declarations: [HomeComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomeComponent }])],
 })
 export class HomeModule {}

@@ -1,18 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonInput } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Entrar"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class LoginPlaceholderComponent extends BaseScreen {}
+import { LoginComponent } from './login.component';
 
 @NgModule({
-  declarations: [LoginPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: LoginPlaceholderComponent }])],
+  declarations: [LoginComponent],
+  imports: [SharedModule, IonInput, RouterModule.forChild([{ path: '', component: LoginComponent }])],
 })
 export class LoginModule {}

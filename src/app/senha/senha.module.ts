@@ -1,18 +1,12 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Alterar senha"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class SenhaPlaceholderComponent extends BaseScreen {}
+import { SenhaComponent } from './senha.component';
 
 @NgModule({
-  declarations: [SenhaPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SenhaPlaceholderComponent }])],
+  declarations: [SenhaComponent],
+  imports: [SharedModule, ReactiveFormsModule, IonInput, RouterModule.forChild([{ path: '', component: SenhaComponent }])],
 })
 export class SenhaModule {}

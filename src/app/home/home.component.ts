@@ -1,0 +1,96 @@
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActionSheetController, NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { Claims, TokenClaims } from '../claims';
+import { MenuItem, MenuService } from '../menu.service';
+import { AuthService } from '../services';
+import { SettingsStore } from '../device/settings-store';
+import { BrowserFacility } from '../device/facilities';
+import { SETTINGS } from '../settings';
+import { TileGroup, consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home-logic';
+
+export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD';
+
+@Component({
+  selector: 'home',
+  standalone: false,
+  templateUrl: './home.component.html',
+  styleUrl: './home.component.scss',
+})
+export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
+  readonly decodedToken: TokenClaims | null;
+  menu: MenuItem[] = [];
+  groups: TileGroup[] = [];
+  readonly myGroupingFunc = (item: MenuItem): number => item.modulo;
+  readonly getModuloDesc = getModuloDesc;
+
+  private readonly menuService = inject(MenuService);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(SettingsStore);
+  private readonly browser = inject(BrowserFacility);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private sheet?: Awaited<ReturnType<ActionSheetController['create']>>;
+  private destroyed = false;
+
+  constructor() {
+    super();
+    this.decodedToken = inject(Claims).current();
+  }
+
+  ngOnInit(): void {
+    this.menuService._menu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      this.menu = homeTiles(list);
+      this.groups = groupTiles(this.menu, this.myGroupingFunc);
+    });
+
+    const ask = consentToAsk(this.store.getBoolean('lgpd'), this.decodedToken);
+    if (ask) {
+      this.store.setBoolean('lgpd', ask.store);
+      this.showConsent();
+    }
+  }
+
+  // A sign-out while the consent is asked must not leave the dialog over the sign-in screen.
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.sheet?.dismiss().catch(() => undefined);
+  }
+
+  open(item: MenuItem): void {
+    this.nav.navigateForward(item.url);
+  }
+
+  private async showConsent(): Promise<void> {
+    // The action sheet's only text sits in its header slot; it carries the message, not a title.
+    const sheet = await this.sheets.create({
+      header: CONSENT_TEXT,
+      backdropDismiss: false,
+      cssClass: 'lu-consent',
+      buttons: [
+        { text: 'Aceitar', handler: () => this.accept() },
+        {
+          text: 'Ler o termo',
+          // Stays on screen, so the member finds it on coming back from the browser.
+          handler: () => {
+            this.browser.open(SETTINGS.privacyPolicyUrl).catch(() => undefined);
+            return false;
+          },
+        },
+        { text: 'Recusar', handler: () => this.appComponent.logout() },
+      ],
+    });
+    if (this.destroyed) return;
+    this.sheet = sheet;
+    await sheet.present();
+  }
+
+  private accept(): void {
+    this.auth.insereLGPD().subscribe({
+      next: () => this.store.setBoolean('lgpd', true),
+      error: () => undefined,
+    });
+  }
+}

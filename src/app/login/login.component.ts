@@ -1,0 +1,150 @@
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController, IonInput, InputCustomEvent, NavController, createAnimation } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { AuthService, ReadCache, User } from '../services';
+import { SettingsStore } from '../device/settings-store';
+import { MenuService } from '../menu.service';
+import { MessageService } from '../message.service';
+import { claim, decodeClaims } from '../claims';
+import { fadeTransition } from './fade-transition';
+
+export const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
+export const RECOVERY_SENT = 'Sua senha foi enviada por e-mail! Por favor verifique sua caixa de entrada.';
+export const RECOVERY_FAILED = 'Não foi possível enviar sua senha por e-mail.';
+
+/** The permission texts of a token's claims; a token without a usable list enables nothing. */
+export function tokenPermissions(token: string): string[] {
+  const list = claim<unknown>(decodeClaims(token), 'user.permissions');
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+}
+
+/** The text of an input event; an editor that reports no value holds the empty text. */
+export function inputText(ev: { detail?: { value?: string | null } } | null | undefined): string {
+  return ev?.detail?.value ?? '';
+}
+
+@Component({
+  selector: 'gr-login',
+  standalone: false,
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent extends BaseScreen implements OnInit {
+  @ViewChild('logo', { static: true }) logo!: ElementRef<HTMLElement>;
+  @ViewChild('block', { static: true }) block!: ElementRef<HTMLElement>;
+  @ViewChild('password') password?: IonInput;
+
+  /** Only the members whose field the member edited: untouched fields stay out of the body. */
+  readonly user: User = {};
+  isAuthenticating = false;
+
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(SettingsStore);
+  private readonly menu = inject(MenuService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly cache = inject(ReadCache);
+
+  ngOnInit(): void {
+    // Whatever a former member read must not be shown to the next one.
+    this.cache.clear();
+  }
+
+  ionViewDidEnter(): void {
+    // The drawer itself is closed by the shell at the end of the navigation that led here.
+    this.disableGesture();
+    this.playOpening();
+  }
+
+  onUsuario(ev: InputCustomEvent): void {
+    this.user.usuario = inputText(ev);
+  }
+
+  onSenha(ev: InputCustomEvent): void {
+    this.user.senha = inputText(ev);
+  }
+
+  focusPassword(): void {
+    this.password?.setFocus();
+  }
+
+  entrar(): void {
+    if (this.isAuthenticating) return;
+    this.isAuthenticating = true;
+    this.messages.hideKeyboard();
+    this.auth.auth(this.user).subscribe({
+      next: (answer) => {
+        const token = answer?.token;
+        // An answer without a token would leave the member "signed in" with nothing to send.
+        if (typeof token !== 'string' || token === '') {
+          this.failed();
+          return;
+        }
+        this.store.setString('access_token', token);
+        this.menu.atualizaMenu(tokenPermissions(token));
+        this.isAuthenticating = false;
+        this.auth.firebasePushToken().subscribe({ error: () => undefined });
+        this.nav
+          .navigateRoot('home', { animationDirection: 'forward', replaceUrl: true, animation: fadeTransition })
+          .then(() => this.enableGesture());
+      },
+      error: () => this.failed(),
+    });
+  }
+
+  async recuperarSenha(): Promise<void> {
+    const prompt = await this.alerts.create({
+      header: 'Recuperar senha',
+      message: 'Digite seu e-mail para receber a senha.',
+      inputs: [{
+        name: 'email',
+        type: 'email',
+        value: '',
+        attributes: { 'aria-label': 'E-mail', autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
+      }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Ok', handler: (values: { email?: string } | undefined) => this.sendRecovery(values?.email ?? '') },
+      ],
+    });
+    await prompt.present();
+  }
+
+  private sendRecovery(typed: string): void {
+    this.user.usuario = typed.trim();
+    this.auth.recuperarSenha(this.user).subscribe({
+      next: () => this.notice(RECOVERY_SENT),
+      error: () => this.notice(RECOVERY_FAILED),
+    });
+  }
+
+  private async notice(text: string): Promise<void> {
+    const alert = await this.alerts.create({ message: text, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  private failed(): void {
+    this.isAuthenticating = false;
+    this.messages.showError(SIGN_IN_FAILED);
+  }
+
+  private playOpening(): void {
+    const block = createAnimation()
+      .addElement(this.block.nativeElement)
+      .delay(100)
+      .duration(200)
+      .easing('ease-out')
+      .fill('both')
+      .fromTo('transform', 'translateY(50px)', 'translateY(0)')
+      .fromTo('opacity', '0', '1');
+    createAnimation()
+      .addElement(this.logo.nativeElement)
+      .duration(800)
+      .easing('ease-out')
+      .fill('both')
+      .fromTo('transform', 'scale(0.6)', 'scale(1)')
+      .play()
+      .then(() => block.play());
+  }
+}

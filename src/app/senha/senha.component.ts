@@ -1,0 +1,52 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { AlteracaoSenha, SenhaService } from '../services';
+import { MessageService, serverMessage } from '../message.service';
+import { CHANGED_TEXT, MISMATCH_TEXT, fieldMessage, senhaForm } from './senha-form';
+
+@Component({
+  selector: 'senha',
+  standalone: false,
+  templateUrl: './senha.component.html',
+  styleUrl: './senha.component.scss',
+})
+export class SenhaComponent extends BaseScreen {
+  readonly form = senhaForm();
+  readonly fields: readonly { name: keyof AlteracaoSenha; label: string }[] = [
+    { name: 'senhaatual', label: 'Senha' },
+    { name: 'novasenha', label: 'Nova senha' },
+    { name: 'confirmacao', label: 'Confirmação' },
+  ];
+
+  private readonly service = inject(SenhaService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  /** The record the form edits, sent whole, whatever the field rules say: the server decides. */
+  get senha(): AlteracaoSenha {
+    return this.form.getRawValue();
+  }
+
+  /** A field's rule message, once the member has typed in it. */
+  message(name: keyof AlteracaoSenha): string | null {
+    const control = this.form.controls[name];
+    return control.dirty ? fieldMessage(control.errors) : null;
+  }
+
+  alterarSenha(): void {
+    const senha = this.senha;
+    if (senha.novasenha !== senha.confirmacao) {
+      this.messages.showError(MISMATCH_TEXT);
+      return;
+    }
+    this.messages.hideKeyboard();
+    this.service.alterarSenha(senha).subscribe({
+      next: () => {
+        this.messages.showMessage(CHANGED_TEXT);
+        this.nav.navigateRoot('', { replaceUrl: true });
+      },
+      error: (e: unknown) => this.messages.showError(serverMessage(e)),
+    });
+  }
+}
