@@ -1,18 +1,27 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonSearchbar } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Bíblia"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class BibliaPlaceholderComponent extends BaseScreen {}
+import { AuthGuard } from '../auth.guard';
+import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';
+import { BibliaComponent } from './biblia.component';
+import { BibleContent } from './bible-content';
 
 @NgModule({
-  declarations: [BibliaPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BibliaPlaceholderComponent }])],
+  declarations: [BibliaComponent],
+  imports: [
+    SharedModule,
+    ScrollingModule,
+    IonSearchbar,
+    MeasuredRowsDirective,
+    RouterModule.forChild([{ path: '', component: BibliaComponent, canActivate: [AuthGuard] }]),
+  ],
+  providers: [BibleContent],
 })
-export class BibliaModule {}
+export class BibliaModule {
+  constructor() {
+    // The content set comes with the module: start reading it while the screen is being made.
+    void inject(BibleContent).load().catch(() => undefined);
+  }
+}

@@ -1,18 +1,50 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
+import { AuthGuard } from '../auth.guard';
+import { CantorHymn, HymnalConfig, cantorStanzas } from '../shared/hymnal/hymnal';
+import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
+import { HymnalModule } from '../shared/hymnal/hymnal.module';
+import { HymnListScreen, HymnScreen } from '../shared/hymnal/hymnal-screens';
 
-/** Stands until this module's screens are built. */
+export const CANTOR: HymnalConfig<CantorHymn> = {
+  path: '/cantor',
+  titulo: 'Cantor Cristão',
+  dica: 'Ex. de busca: Antífona ou 1',
+  arquivo: 'cantor.json',
+  nomeComArtigo: 'do Cantor Cristão',
+  estrofes: cantorStanzas,
+};
+
 @Component({
-  selector: 'lu-placeholder',
+  selector: 'cantor-lista',
   standalone: false,
-  template: `<lu-top-bar title="Cantor Cristão"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
+  templateUrl: '../shared/hymnal/hymn-list.html',
+  styleUrl: '../shared/hymnal/hymn-list.scss',
 })
-export class CantorPlaceholderComponent extends BaseScreen {}
+export class CantorListaComponent extends HymnListScreen {}
+
+@Component({
+  selector: 'cantor-hino',
+  standalone: false,
+  templateUrl: '../shared/hymnal/hymn.html',
+  styleUrl: '../shared/hymnal/hymn.scss',
+})
+export class CantorComponent extends HymnScreen {}
 
 @NgModule({
-  declarations: [CantorPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CantorPlaceholderComponent }])],
+  declarations: [CantorListaComponent, CantorComponent],
+  imports: [
+    HymnalModule,
+    RouterModule.forChild([
+      { path: '', component: CantorListaComponent, canActivate: [AuthGuard] },
+      { path: ':id', component: CantorComponent, canActivate: [AuthGuard] },
+    ]),
+  ],
+  providers: [{ provide: HYMNAL, useValue: CANTOR }, HymnalContent],
 })
-export class CantorModule {}
+export class CantorModule {
+  constructor() {
+    // The content set comes with the module: start reading it while the screen is being made.
+    void inject(HymnalContent).load().catch(() => undefined);
+  }
+}

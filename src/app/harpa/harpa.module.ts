@@ -1,18 +1,50 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
+import { AuthGuard } from '../auth.guard';
+import { HarpaHymn, HymnalConfig, harpaStanzas } from '../shared/hymnal/hymnal';
+import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
+import { HymnalModule } from '../shared/hymnal/hymnal.module';
+import { HymnListScreen, HymnScreen } from '../shared/hymnal/hymnal-screens';
 
-/** Stands until this module's screens are built. */
+export const HARPA: HymnalConfig<HarpaHymn> = {
+  path: '/harpa',
+  titulo: 'Harpa Cristã',
+  dica: 'Ex. de busca: Plena Paz ou 18',
+  arquivo: 'harpa.json',
+  nomeComArtigo: 'da Harpa Cristã',
+  estrofes: harpaStanzas,
+};
+
 @Component({
-  selector: 'lu-placeholder',
+  selector: 'harpa-lista',
   standalone: false,
-  template: `<lu-top-bar title="Harpa Cristã"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
+  templateUrl: '../shared/hymnal/hymn-list.html',
+  styleUrl: '../shared/hymnal/hymn-list.scss',
 })
-export class HarpaPlaceholderComponent extends BaseScreen {}
+export class HarpaListaComponent extends HymnListScreen {}
+
+@Component({
+  selector: 'harpa-hino',
+  standalone: false,
+  templateUrl: '../shared/hymnal/hymn.html',
+  styleUrl: '../shared/hymnal/hymn.scss',
+})
+export class HarpaComponent extends HymnScreen {}
 
 @NgModule({
-  declarations: [HarpaPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HarpaPlaceholderComponent }])],
+  declarations: [HarpaListaComponent, HarpaComponent],
+  imports: [
+    HymnalModule,
+    RouterModule.forChild([
+      { path: '', component: HarpaListaComponent, canActivate: [AuthGuard] },
+      { path: ':id', component: HarpaComponent, canActivate: [AuthGuard] },
+    ]),
+  ],
+  providers: [{ provide: HYMNAL, useValue: HARPA }, HymnalContent],
 })
-export class HarpaModule {}
+export class HarpaModule {
+  constructor() {
+    // The content set comes with the module: start reading it while the screen is being made.
+    void inject(HymnalContent).load().catch(() => undefined);
+  }
+}

@@ -1,0 +1,185 @@
+import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonSearchbar, NavController } from '@ionic/angular';
+import { BaseScreen } from '../../base-screen';
+import { PlatformInfo } from '../../device/facilities';
+import { MessageService } from '../../message.service';
+import { blurField, fieldText } from '../reading/search-field';
+import {
+  HYMN_NOT_FOUND, HymnFilter, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle, listItems,
+} from './hymnal';
+import { HymnalContent } from './hymnal-content';
+
+const CLEAR_KEYBOARD_MS = 200;
+const SEARCH_FOLLOW_UP_MS = 750;
+
+/** Height of a row of the hymn list: room for a title that wraps over two lines. */
+export const HYMN_ROW_HEIGHT = 64;
+
+/**
+ * The hymn list of either hymnal (`HarpaListaComponent`, `CantorListaComponent`): every hymn
+ * by number and title, narrowed while the member types.
+ */
+@Directive()
+export abstract class HymnListScreen extends BaseScreen implements OnInit, AfterViewInit {
+  private readonly content = inject(HymnalContent);
+  private readonly messages = inject(MessageService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly nav = inject(NavController);
+
+  readonly config = this.content.config;
+  readonly rowHeight = HYMN_ROW_HEIGHT;
+
+  loading = true;
+  missing = false;
+  hinos: HymnListItem[] = [];
+  /** The rows the list shows: `hinos` through the filter predicate, when it is installed. */
+  filas: HymnListItem[] = [];
+  readonly filter = new HymnFilter();
+
+  @ViewChild('busca') busca?: IonSearchbar;
+
+  get _filter(): string {
+    return this.filter._filter;
+  }
+
+  ngOnInit(): void {
+    this.content.load().then(
+      (records) => {
+        this.hinos = listItems(records);
+        this.filas = this.filter.rows(this.hinos);
+        this.loading = false;
+      },
+      (e) => {
+        console.error(e);
+        this.loading = false;
+        this.missing = true;
+      },
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.searchBarLoaded();
+  }
+
+  myFilteringFunc(item: HymnListItem): boolean {
+    return this.filter.myFilteringFunc(item);
+  }
+
+  onTextChanged(): void {
+    if (this.filter.apply(fieldText(this.busca))) this.filas = this.filter.rows(this.hinos);
+  }
+
+  onSubmit(): void {
+    this.onTextChanged();
+  }
+
+  onClear(): void {
+    if (this.busca) {
+      this.busca.value = '';
+      this.busca.placeholder = this.config.dica;
+    }
+    this.filter.clear();
+    this.filas = this.filter.rows(this.hinos);
+    setTimeout(() => this.messages.hideKeyboard(), CLEAR_KEYBOARD_MS);
+  }
+
+  searchBarLoaded(): void {
+    this.messages.hideKeyboard();
+    if (this.platform.isAndroid) blurField(this.busca);
+    if (this.busca) this.busca.value = '';
+  }
+
+  abrir(item: HymnListItem): void {
+    void this.nav.navigateForward(`${this.config.path}/${item.codigo}`);
+  }
+
+  trackCodigo(_: number, item: HymnListItem): string {
+    return item.codigo;
+  }
+}
+
+/**
+ * The hymn screen of either hymnal (`HarpaComponent`, `CantorComponent`): one hymn's lyrics,
+ * and a search that replaces it by another one found by its exact title or number.
+ */
+@Directive()
+export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
+  private readonly content = inject(HymnalContent);
+  private readonly messages = inject(MessageService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly config = this.content.config;
+
+  loading = true;
+  missing = false;
+  /** The number of the route, when it names no hymn of this hymnal. */
+  unknown: string | null = null;
+  versiculos: StanzaItem[] = [];
+  livro = '';
+
+  @ViewChild('busca') busca?: IonSearchbar;
+
+  private hinos: readonly HymnRecord[] = [];
+  private followUp: ReturnType<typeof setTimeout> | undefined;
+
+  ngOnInit(): void {
+    this.livro = this.config.titulo;
+    const id = this.route.snapshot.paramMap.get('id');
+    this.content.load().then(
+      (records) => {
+        this.hinos = records;
+        this.loading = false;
+        const hino = hymnById(records, id);
+        if (hino) this.show(hino);
+        else this.unknown = id ?? '';
+      },
+      (e) => {
+        console.error(e);
+        this.loading = false;
+        this.missing = true;
+      },
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.searchBarLoaded();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.followUp);
+  }
+
+  onSubmit(): void {
+    const text = fieldText(this.busca);
+    if (text === '' || this.loading || this.missing) return;
+    const hino = findHymn(this.hinos, text);
+    if (!hino) {
+      void this.messages.showError(HYMN_NOT_FOUND);
+      return;
+    }
+    this.show(hino);
+    clearTimeout(this.followUp);
+    this.followUp = setTimeout(() => {
+      this.messages.hideKeyboard();
+      if (this.platform.isAndroid) blurField(this.busca);
+    }, SEARCH_FOLLOW_UP_MS);
+  }
+
+  /** Typing and the clear control do nothing here; only a submission searches. */
+  onTextChanged(): void {}
+  onClear(): void {}
+
+  searchBarLoaded(): void {
+    this.messages.hideKeyboard();
+    if (this.platform.isAndroid) blurField(this.busca);
+    if (this.busca) this.busca.value = '';
+  }
+
+  private show(hino: HymnRecord): void {
+    this.unknown = null;
+    this.versiculos = this.config.estrofes(hino);
+    this.livro = hymnTitle(hino);
+  }
+}

@@ -1,0 +1,11 @@
+import { IonSearchbar } from '@ionic/angular';
+
+/** The text of a search field as the member typed it (Ionic gives null for an empty field). */
+export function fieldText(field: IonSearchbar | undefined): string {
+  return (field?.value ?? '').toString();
+}
+
+/** Takes the focus away from a search field, so the soft keyboard does not come back. */
+export function blurField(field: IonSearchbar | undefined): void {
+  field?.getInputElement().then((input) => input.blur(), () => undefined);
+}
