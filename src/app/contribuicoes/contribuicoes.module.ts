@@ -1,18 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonItem, IonList } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Contribuições"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class ContribuicoesPlaceholderComponent extends BaseScreen {}
+import { ContribuicoesComponent } from './contribuicoes.component';
+import { ContaBancariaComponent } from './conta-bancaria.component';
 
 @NgModule({
-  declarations: [ContribuicoesPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ContribuicoesPlaceholderComponent }])],
+  declarations: [ContribuicoesComponent, ContaBancariaComponent],
+  imports: [
+    SharedModule,
+    IonList, IonItem,
+    RouterModule.forChild([
+      { path: '', component: ContribuicoesComponent },
+      { path: 'contas-bancarias', component: ContaBancariaComponent },
+    ]),
+  ],
 })
 export class ContribuicoesModule {}

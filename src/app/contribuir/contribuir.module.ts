@@ -1,18 +1,25 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonInput, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+} from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Contribuir"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class ContribuirPlaceholderComponent extends BaseScreen {}
+import { ContribuirComponent } from './contribuir.component';
+import { ExibeBoletoComponent } from './exibe-boleto.component';
+import { PagarCartaoComponent } from './pagar-cartao.component';
 
 @NgModule({
-  declarations: [ContribuirPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ContribuirPlaceholderComponent }])],
+  declarations: [ContribuirComponent, ExibeBoletoComponent, PagarCartaoComponent],
+  imports: [
+    SharedModule,
+    ReactiveFormsModule,
+    IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonSegment, IonSegmentButton,
+    RouterModule.forChild([
+      { path: '', component: ContribuirComponent },
+      { path: 'boleto/:id', component: ExibeBoletoComponent },
+      { path: 'pagar-cartao', component: PagarCartaoComponent },
+    ]),
+  ],
 })
 export class ContribuirModule {}

@@ -1,0 +1,40 @@
+import { Component, OnInit } from '@angular/core';
+import { BaseScreen } from '../base-screen';
+import { ContribuicoesService } from '../services';
+import { ContaBancaria } from '../services/models';
+
+/** The church's bank accounts for donations. */
+@Component({
+  selector: 'conta-bancaria',
+  standalone: false,
+  templateUrl: './conta-bancaria.component.html',
+  styleUrl: './conta-bancaria.component.scss',
+})
+export class ContaBancariaComponent extends BaseScreen implements OnInit {
+  loading = false;
+  private lista: ContaBancaria[] = [];
+
+  constructor(private service: ContribuicoesService) {
+    super();
+  }
+
+  get contasBancarias(): readonly ContaBancaria[] {
+    return this.lista;
+  }
+
+  ngOnInit(): void {
+    this.loading = true;
+    this.service.getContas().subscribe({
+      next: (contas) => {
+        this.lista = Array.isArray(contas) ? contas : [];
+        this.loading = false;
+      },
+      error: () => undefined, // stays in its loading state
+    });
+  }
+
+  texto(conta: ContaBancaria, campo: string): string {
+    const v = conta[campo];
+    return v === null || v === undefined ? '' : String(v);
+  }
+}

@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { ContribuicoesService } from '../services';
+import { ItemContribuicao } from '../services/models';
+
+/** The member's gifts of the last twelve months, as the API lists them. */
+@Component({
+  selector: 'contribuicoes',
+  standalone: false,
+  templateUrl: './contribuicoes.component.html',
+  styleUrl: './contribuicoes.component.scss',
+})
+export class ContribuicoesComponent extends BaseScreen {
+  readonly bankGlyph = '\uF4CB';
+  private lista: ItemContribuicao[] = [];
+
+  constructor(private service: ContribuicoesService, private nav: NavController) {
+    super();
+  }
+
+  get contribuicoes(): readonly ItemContribuicao[] {
+    return this.lista;
+  }
+
+  // Asked on every entry: the outlet can show a kept instance again (after a card gift, for one).
+  ionViewWillEnter(): void {
+    this.service.get().subscribe({
+      next: (itens) => (this.lista = Array.isArray(itens) ? itens : []),
+      error: () => undefined, // the list stays as it is, under its caption
+    });
+  }
+
+  contasBancarias(): void {
+    void this.nav.navigateForward('/contribuicoes/contas-bancarias');
+  }
+
+  data(item: ItemContribuicao): string | number | Date | null {
+    const v = item['data'];
+    return typeof v === 'string' || typeof v === 'number' || v instanceof Date ? v : null;
+  }
+
+  valor(item: ItemContribuicao): number | string | null {
+    const v = item['valor'];
+    return typeof v === 'number' || typeof v === 'string' ? v : null;
+  }
+
+  texto(item: ItemContribuicao, campo: string): string {
+    const v = item[campo];
+    return v === null || v === undefined ? '' : String(v);
+  }
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { FormControl, Validators } from '@angular/forms';
+import {
+  TEXTOS, cartaoValidators, codigoComoTexto, faltamDadosDoCartao, mensagemDeErro, novaContribuicao,
+  portalAddress, portalAvailable, readAmount, valorValidator,
+} from './contribuicao-form';
+import { decimalComma } from '../shared/editor-adjustments';
+
+describe('reading the amount', () => {
+  it.each([
+    ['10', 10], ['10,00', 10], ['10.00', 10], ['10,5', 10.5], ['10.5', 10.5], ['9,99', 9.99], ['10.', 10],
+    [',50', 0.5], [' 25,90 ', 25.9], ['R$ 12,34', 12.34], ['1.234,56', 1234.56], ['1,234.56', 1234.56],
+    ['1.234.567', 1234567], ['1.234.567,8', 1234567.8], [15, 15], ['999999999999999', 999999999999999],
+  ])('%j is %d', (text, expected) => {
+    expect(readAmount(text)).toBe(expected);
+  });
+
+  it.each([
+    // A single separator with three digits after it could be thousands or decimals.
+    '10.000', '10,000', '1.5.0,00', '12,3,4', '1.23,45', '12.34.56', 'abc', '10a', '-10', '1e3', '', ' ', '.', ',',
+  ])('%j is not read as an amount', (text) => {
+    expect(readAmount(text)).toBeNull();
+  });
+
+  it.each([null, undefined, NaN, Infinity, {}])('%j is not an amount', (v) => {
+    expect(readAmount(v)).toBeNull();
+  });
+
+  it('reads what the samsung rewrite leaves the same as the point typed', () => {
+    for (const typed of ['10.5', '7.50', '1234.56']) {
+      expect(readAmount(decimalComma(typed))).toBe(readAmount(typed));
+    }
+  });
+});
+
+describe('validators of the form', () => {
+  const check = (validators: Parameters<typeof Validators.compose>[0], value: unknown) =>
+    new FormControl(value, validators).errors;
+
+  it.each([
+    ['9.99', TEXTOS.valorMinimo], ['9,99', TEXTOS.valorMinimo], ['', TEXTOS.valorMinimo], [0, TEXTOS.valorMinimo],
+    ['1000000000000000', TEXTOS.valorMinimo], ['10.000', TEXTOS.valorIlegivel], ['dez', TEXTOS.valorIlegivel],
+    ['10.00', null], ['10,00', null], ['10', null], ['999999999999999', null], ['1.234,56', null],
+  ])('amount %j: %s', (value, message) => {
+    expect(mensagemDeErro(check([valorValidator], value), 'valor')).toBe(message);
+  });
+
+  it.each([
+    ['411111111111111', TEXTOS.cartao], ['4111111111111111', null], ['41111111111111110', TEXTOS.cartao], ['', null],
+  ])('card number %j: %s', (value, message) => {
+    expect(mensagemDeErro(check(cartaoValidators, value), 'numero')).toBe(message);
+  });
+
+  it.each([
+    ['conta', '', TEXTOS.finalidade], ['conta', 3, null], ['forma', '', TEXTOS.forma], ['forma', 'Boleto', null],
+  ])('%s %j: %s', (campo, value, message) => {
+    expect(mensagemDeErro(check([Validators.required], value), campo)).toBe(message);
+  });
+});
+
+describe('the record and the card check', () => {
+  it('starts with the seven keys in order and the card form', () => {
+    const c = novaContribuicao();
+    expect(JSON.stringify(c)).toBe('{"valor":0,"conta":"","forma":"Cartão","numero":"","titular":"","vencimento":"","codigoseg":""}');
+  });
+
+  it.each([[123, '123'], ['045', '045'], ['', ''], [null, ''], [undefined, '']])('security code %j travels as %j', (v, t) => {
+    expect(codigoComoTexto(v)).toBe(t);
+  });
+
+  const full = { numero: '4111111111111111', titular: 'Maria', vencimento: '122030', codigoseg: '123' };
+  it.each([
+    [{}, false],
+    [{ numero: null }, true],
+    // Only null counts as no number: the length validator speaks for the rest.
+    [{ numero: '' }, false],
+    [{ titular: '' }, true], [{ titular: '   ' }, true], [{ vencimento: '' }, true], [{ codigoseg: '' }, true],
+  ])('%j missing: %s', (change, expected) => {
+    expect(faltamDadosDoCartao({ ...full, ...change })).toBe(expected);
+  });
+});
+
+describe('portal addresses', () => {
+  const base = 'https://portal.example.org';
+  it('appends the token to the page of each form', () => {
+    expect(portalAddress(base, 'cartao', 'abc.DEF-123_x')).toBe(base + '/contribuir-cartao/contribuir-cartao.php?payonline=abc.DEF-123_x');
+    expect(portalAddress(base, 'boleto', 'abc')).toBe(base + '/contribuir-boleto/contribuir-boleto.php?payonline=abc');
+  });
+
+  it('keeps a token from adding to the address', () => {
+    expect(portalAddress(base, 'cartao', 'a&next=https://evil.example#x')).toBe(
+      base + '/contribuir-cartao/contribuir-cartao.php?payonline=a%26next%3Dhttps%3A%2F%2Fevil.example%23x');
+  });
+
+  it.each([
+    ['javascript:alert(1)//', 'abc'], ['file:///etc', 'abc'], ['', 'abc'], [base, ''], [base, undefined], [base, 42],
+  ])('opens nothing for portal %j and token %j', (b, token) => {
+    expect(portalAddress(b, 'boleto', token)).toBeNull();
+  });
+
+  it.each([[base, true], ['http://localhost:3001', true], ['javascript:void(0)', false], ['', false]])(
+    'portal %j offered: %s', (b, ok) => {
+      expect(portalAvailable(b)).toBe(ok);
+    });
+});

@@ -1,0 +1,217 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AlertController, NavController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { BaseScreen } from '../base-screen';
+import { BrowserFacility } from '../device/facilities';
+import { MessageService, serverMessage } from '../message.service';
+import { ContribuicaoService } from '../services';
+import { Boleto, ContaEntrada } from '../services/models';
+import { SETTINGS } from '../settings';
+import {
+  CAMPOS_CARTAO, FORMAS, Forma, Portal, RegistroContribuicao, TEXTOS, cartaoValidators, codigoComoTexto,
+  faltamDadosDoCartao, mensagemDeErro, novaContribuicao, portalAddress, portalAvailable, readAmount, valorValidator,
+} from './contribuicao-form';
+
+type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' | 'codigoseg';
+
+/** Gift to one of the church's income accounts: a form on Android, the portal's pages on iOS. */
+@Component({
+  selector: 'contribuir',
+  standalone: false,
+  templateUrl: './contribuir.component.html',
+  styleUrl: './contribuir.component.scss',
+})
+export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy {
+  readonly bankGlyph = '\uF4CB';
+  readonly formas = FORMAS;
+  readonly portalOk = portalAvailable(SETTINGS.portalBaseUrl);
+
+  contasEntrada: ContaEntrada[] = [];
+  formaLembrada: Forma = 'Cartão';
+  cartaoVisivel = true;
+  /** A charge or boleto request is in flight: the submit waits for its answer. */
+  enviando = false;
+  tentouEnviar = false;
+
+  readonly form = new FormGroup({
+    conta: new FormControl<unknown>('', Validators.required),
+    valor: new FormControl<string | number>('', valorValidator),
+    forma: new FormControl<string>('Cartão', Validators.required),
+    numero: new FormControl<string | null>('', cartaoValidators),
+    titular: new FormControl<string>(''),
+    vencimento: new FormControl<string>(''),
+    codigoseg: new FormControl<unknown>(''),
+  });
+
+  private record: RegistroContribuicao = novaContribuicao();
+  private subs: Subscription[] = [];
+
+  constructor(
+    private contribuicaoService: ContribuicaoService,
+    private messages: MessageService,
+    private nav: NavController,
+    private alerts: AlertController,
+    private browser: BrowserFacility,
+  ) {
+    super();
+  }
+
+  /** The record the form edits. */
+  get contribuicao(): Readonly<RegistroContribuicao> {
+    return this.record;
+  }
+
+  get textoBotao(): string {
+    return this.formaLembrada === 'Cartão' ? 'Contribuir com Cartão' : 'Gerar Boleto';
+  }
+
+  ngOnInit(): void {
+    this.record = novaContribuicao();
+    this.formaLembrada = 'Cartão';
+    this.changeFields();
+    // Immediate commit: every change is written into the record at once.
+    for (const campo of Object.keys(this.form.controls) as Campo[]) {
+      const control = this.form.controls[campo];
+      this.subs.push(control.valueChanges.subscribe((v: unknown) => {
+        this.commit(campo, v);
+        this.onPropertyCommitted();
+      }));
+    }
+    this.contribuicaoService.getContasEntrada().subscribe({
+      next: (contas) => (this.contasEntrada = Array.isArray(contas) ? contas : []),
+      error: () => undefined, // the picker stays without values
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.subs.forEach((s) => s.unsubscribe());
+  }
+
+  private commit(campo: Campo, value: unknown): void {
+    const r = this.record as unknown as Record<string, unknown>;
+    r[campo] = campo === 'valor' ? readAmount(value === '' ? 0 : value) : value;
+  }
+
+  onPropertyCommitted(): void {
+    this.updateFields();
+  }
+
+  /** Follows the payment form: card fields shown for "Cartão" only, the button's text. */
+  updateFields(): void {
+    const editado = JSON.parse(JSON.stringify(this.form.getRawValue())) as { forma?: string };
+    if (editado.forma !== this.formaLembrada) {
+      this.formaLembrada = editado.forma as Forma;
+      this.changeFields();
+    }
+  }
+
+  changeFields(): void {
+    this.cartaoVisivel = this.formaLembrada === 'Cartão';
+    for (const campo of CAMPOS_CARTAO) {
+      const control = this.form.controls[campo];
+      // Hidden fields keep their values (they travel with a boleto) but do not hold it up.
+      if (this.cartaoVisivel) control.enable({ emitEvent: false });
+      else control.disable({ emitEvent: false });
+    }
+  }
+
+  /** Editor adjustments run through the luEditorAdjust directive on the amount editor. */
+  onEditorUpdate(): void {}
+
+  erro(campo: Campo): string | null {
+    const control = this.form.controls[campo];
+    if (control.disabled || control.valid) return null;
+    if (!(control.dirty || control.touched || this.tentouEnviar)) return null;
+    return mensagemDeErro(control.errors, campo);
+  }
+
+  contribuir(): void {
+    if (this.enviando) return;
+    this.record.codigoseg = codigoComoTexto(this.record.codigoseg);
+    if (this.record.forma === 'Cartão') this.pagarCartao();
+    else if (this.record.forma === 'Boleto') this.gerarBoleto();
+  }
+
+  private formInvalido(): boolean {
+    if (this.form.valid) return false;
+    this.tentouEnviar = true;
+    this.form.markAllAsTouched();
+    void this.messages.showError(TEXTOS.verifique);
+    return true;
+  }
+
+  pagarCartao(): void {
+    if (this.formInvalido()) return;
+    if (faltamDadosDoCartao(this.record)) {
+      void this.messages.showError(TEXTOS.dadosCartao);
+      return;
+    }
+    this.enviando = true;
+    this.contribuicaoService.contribuirCartao({ ...this.record }).subscribe({
+      next: () => {
+        this.showSuccess();
+        void this.nav.navigateRoot('/contribuicoes', { replaceUrl: true });
+      },
+      error: (err) => {
+        this.enviando = false;
+        void this.messages.showError(serverMessage(err));
+      },
+    });
+  }
+
+  gerarBoleto(): void {
+    if (this.formInvalido()) return;
+    this.enviando = true;
+    this.contribuicaoService.contribuirBoleto({ ...this.record }).subscribe({
+      next: (boleto: Boleto) => {
+        this.contribuicaoService.setBoleto(boleto);
+        void this.nav.navigateRoot(['/contribuir/boleto', String(boleto?.id ?? '')], { replaceUrl: true });
+      },
+      error: (err) => {
+        this.enviando = false;
+        void this.messages.showError(serverMessage(err));
+      },
+    });
+  }
+
+  async showSuccess(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Muito Obrigado',
+      message: 'Sua contribuição foi recebida com sucesso!',
+      buttons: ['Fechar'],
+    });
+    await alert.present();
+  }
+
+  linkCartao(): void {
+    this.abrirPortal('cartao');
+  }
+
+  linkBoleto(): void {
+    this.abrirPortal('boleto');
+  }
+
+  /** Every tap asks for a new token; a failed request opens nothing. */
+  private abrirPortal(portal: Portal): void {
+    this.contribuicaoService.contribuirToken().subscribe({
+      next: (reply) => {
+        const url = portalAddress(SETTINGS.portalBaseUrl, portal, reply?.token);
+        if (url) void this.browser.open(url);
+      },
+      error: () => undefined,
+    });
+  }
+
+  contasBancarias(): void {
+    void this.nav.navigateForward('/contribuicoes/contas-bancarias');
+  }
+
+  descricao(conta: ContaEntrada): string {
+    return String(conta['descricao'] ?? '');
+  }
+
+  reduzido(conta: ContaEntrada): unknown {
+    return conta['reduzido'];
+  }
+}

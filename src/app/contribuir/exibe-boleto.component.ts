@@ -1,0 +1,53 @@
+import { Component } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { BrowserFacility, ClipboardFacility, isWebAddress } from '../device/facilities';
+import { MessageService } from '../message.service';
+import { ContribuicaoService } from '../services';
+import { Boleto } from '../services/models';
+
+/** The boleto just issued: its barcode line to copy and its page to open. */
+@Component({
+  selector: 'exibe-boleto',
+  standalone: false,
+  templateUrl: './exibe-boleto.component.html',
+  styleUrl: './exibe-boleto.component.scss',
+})
+export class ExibeBoletoComponent extends BaseScreen {
+  /** The held boleto, read once when the screen opens. */
+  readonly boleto: Boleto | undefined;
+  readonly codigo: string;
+  readonly podeAbrir: boolean;
+
+  constructor(
+    contribuicaoService: ContribuicaoService,
+    private clipboard: ClipboardFacility,
+    private browser: BrowserFacility,
+    private messages: MessageService,
+    private nav: NavController,
+  ) {
+    super();
+    this.boleto = contribuicaoService.getBoleto();
+    const codigo = this.boleto?.boleto_barcode;
+    this.codigo = codigo === null || codigo === undefined ? '' : String(codigo);
+    this.podeAbrir = isWebAddress(this.boleto?.boleto_url);
+  }
+
+  copiar(): void {
+    if (!this.codigo) return;
+    this.clipboard.write(this.codigo).then(
+      () => this.messages.showMessage('Código de barras copiado!'),
+      () => this.messages.showError('Não foi possível copiar o código de barras.'),
+    );
+  }
+
+  visualizar(): void {
+    const url = this.boleto?.boleto_url;
+    if (isWebAddress(url)) void this.browser.open(url);
+  }
+
+  /** Opened by its address alone, with no boleto issued in this run of the app. */
+  voltar(): void {
+    void this.nav.navigateRoot('/contribuir', { replaceUrl: true });
+  }
+}
