@@ -1,0 +1,5 @@
+package app.lumerra.membros;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
