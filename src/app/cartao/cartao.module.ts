@@ -1,18 +1,11 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Credencial"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class CartaoPlaceholderComponent extends BaseScreen {}
+import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { CartaoComponent } from './cartao.component';
 
 @NgModule({
-  declarations: [CartaoPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CartaoPlaceholderComponent }])],
+  declarations: [CartaoComponent],
+  imports: [SharedModule, MemberRecordModule, RouterModule.forChild([{ path: '', component: CartaoComponent }])],
 })
 export class CartaoModule {}

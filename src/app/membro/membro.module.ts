@@ -1,18 +1,25 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import {
+  IonBackButton, IonFab, IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSearchbar,
+  IonSegment, IonSegmentButton,
+} from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Membros"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class MembroPlaceholderComponent extends BaseScreen {}
+import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { MembroComponent } from './membro.component';
+import { MembroPerfilComponent } from './membro-perfil.component';
 
 @NgModule({
-  declarations: [MembroPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: MembroPlaceholderComponent }])],
+  declarations: [MembroComponent, MembroPerfilComponent],
+  imports: [
+    SharedModule, MemberRecordModule, ScrollingModule,
+    IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, IonLabel,
+    IonFab, IonFabButton, IonBackButton,
+    RouterModule.forChild([
+      { path: '', component: MembroComponent },
+      { path: ':id', component: MembroPerfilComponent },
+    ]),
+  ],
 })
 export class MembroModule {}

@@ -1,18 +1,23 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import {
+  IonBackButton, IonInput, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+} from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Perfil do Membro"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class PerfilPlaceholderComponent extends BaseScreen {}
+import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { PerfilComponent } from './perfil.component';
+import { EditMembroComponent } from './edit-membro.component';
 
 @NgModule({
-  declarations: [PerfilPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PerfilPlaceholderComponent }])],
+  declarations: [PerfilComponent, EditMembroComponent],
+  imports: [
+    SharedModule, MemberRecordModule, ReactiveFormsModule,
+    IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonBackButton,
+    RouterModule.forChild([
+      { path: '', component: PerfilComponent },
+      { path: 'edit/:id', component: EditMembroComponent },
+    ]),
+  ],
 })
 export class PerfilModule {}

@@ -1,0 +1,84 @@
+import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { BaseScreen } from '../base-screen';
+import { Claims } from '../claims';
+import { MembroService } from '../services';
+import { Membro } from '../services/models';
+import { SETTINGS } from '../settings';
+import { maskCpf, maskPhone } from '../shared/masks';
+import { MEDIUM_DATE, showDate } from '../shared/member-record/profile-rows';
+
+export const LEGAL_NOTICE =
+  'É assegurada, nos termos da lei, a prestação de assistência religiosa nas entidades civis e militares de ' +
+  'internação coletiva. Artigo 5º, inciso VII, CF.';
+
+/** Title of the card: the member's office, or "MEMBRO" for a member without one. */
+export function credentialTitle(cargomembro: unknown): string {
+  return 'CREDENCIAL DE ' + (cargomembro === null || cargomembro === undefined ? 'MEMBRO' : String(cargomembro));
+}
+
+/** Address of the QR image that encodes the member's code. */
+export function qrAddress(service: string, codmembro: unknown): string {
+  return service + '?chs=150x150&cht=qr&chl=' + encodeURIComponent(String(codmembro ?? ''));
+}
+
+interface Igreja {
+  nome?: string;
+  telefone?: string;
+  logotipo?: string;
+}
+
+/** The member's church credential: logo, office, photo, QR code and the main register data. */
+@Component({
+  selector: 'cartao',
+  standalone: false,
+  templateUrl: './cartao.component.html',
+  styleUrl: './cartao.component.scss',
+})
+export class CartaoComponent extends BaseScreen implements OnInit {
+  private readonly service = inject(MembroService);
+  private readonly claims = inject(Claims);
+  private readonly locale = inject(LOCALE_ID);
+
+  /** The issue date: the moment the screen was opened. */
+  readonly emissao = new Date();
+  readonly legalNotice = LEGAL_NOTICE;
+  loading = true;
+  membro: Membro | null = null;
+  igreja: Igreja = {};
+  logoIgreja = '';
+  qrcode = '';
+  titulo = '';
+
+  ngOnInit(): void {
+    const claims = this.claims.current();
+    const igreja = (claims?.igreja ?? {}) as Igreja;
+    this.igreja = { ...igreja, telefone: maskPhone(igreja.telefone) };
+    const codmembro = this.claims.get<number | string>('user.codmembro');
+    if (codmembro === undefined || codmembro === null || codmembro === '') return;
+    // A failed read leaves the screen without a card.
+    this.service.getMembroById(codmembro).subscribe({
+      next: (membro) => {
+        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro['cpf']) };
+        this.titulo = credentialTitle(membro['cargomembro']);
+        this.logoIgreja = this.getLogo();
+        this.qrcode = qrAddress(SETTINGS.qrImageServiceUrl, membro.codmembro);
+        this.loading = false;
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The credential photo: blanks become %20 on iOS only; no name, no address. */
+  getFoto(name: string | null | undefined): string {
+    return name ? this.claims.picture('custom-ios-blanks', name, this.isIOS) : '';
+  }
+
+  date(value: unknown): string {
+    return showDate(value, MEDIUM_DATE, this.locale);
+  }
+
+  /** The church logo always comes from the standard image link. */
+  getLogo(): string {
+    return this.igreja.logotipo ? this.claims.picture('church-logo', this.igreja.logotipo) : '';
+  }
+}

@@ -1,0 +1,80 @@
+import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Claims } from '../claims';
+import { BrowserFacility } from '../device/facilities';
+import { MembroService } from '../services';
+import { Membro } from '../services/models';
+import { SETTINGS } from '../settings';
+import { isMobile } from '../shared/masks';
+import { DadoPerfil, memberEclesiasticos, memberPessoais } from '../shared/member-record/profile-rows';
+
+/** Brazil's country code, put before the member's number in a chat address. */
+const COUNTRY_CODE = '55';
+
+/** The address of a WhatsApp chat with a Brazilian mobile number; only its digits go in. */
+export function whatsappAddress(base: string, celular: unknown): string {
+  return base + COUNTRY_CODE + String(celular ?? '').replace(/\D/g, '');
+}
+
+/** Another member's reduced profile, with a WhatsApp chat for a valid mobile number. */
+@Component({
+  selector: 'membro-perfil',
+  standalone: false,
+  templateUrl: './membro-perfil.component.html',
+  styleUrl: './membro-perfil.component.scss',
+})
+export class MembroPerfilComponent implements OnInit {
+  private readonly service = inject(MembroService);
+  private readonly claims = inject(Claims);
+  private readonly browser = inject(BrowserFacility);
+  private readonly route = inject(ActivatedRoute);
+  private readonly locale = inject(LOCALE_ID);
+
+  readonly whatsappGlyph = '\uF5A3';
+  loading = true;
+  membro: Membro | null = null;
+  items: DadoPerfil[] = [];
+  selectedIndex = 0;
+  mobileValid = false;
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.service.getMembroById(id).subscribe({
+      next: (membro) => {
+        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro) };
+        if (membro['celular'] !== null && membro['celular'] !== undefined) this.mobileValid = isMobile(membro['celular']);
+        this.pessoais();
+        this.loading = false;
+      },
+      // A failed read shows nothing: no header, tabs, rows or button.
+      error: () => undefined,
+    });
+  }
+
+  /** Another member's photo: the standard base and the file name as the server sent it. */
+  getFoto(name: string | null | undefined): string {
+    return name ? this.claims.picture('plain', name) : '';
+  }
+
+  pessoais(): void {
+    if (this.membro) this.items = memberPessoais(this.membro, this.locale);
+  }
+
+  eclesiasticos(): void {
+    if (this.membro) this.items = memberEclesiasticos(this.membro);
+  }
+
+  onSelectedIndexChange(value: unknown): void {
+    this.selectedIndex = Number(value);
+    if (this.selectedIndex === 0) {
+      if (!this.loading) this.pessoais();
+    } else {
+      this.eclesiasticos();
+    }
+  }
+
+  fabTap(): void {
+    if (!this.membro || !this.mobileValid) return;
+    this.browser.open(whatsappAddress(SETTINGS.whatsappChatUrl, this.membro['celular']));
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { MessageService } from '../message.service';
+import { MembroService } from '../services';
+import { Membro } from '../services/models';
+import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory';
+
+export const SEARCH_HINT = 'Buscar membro';
+/** Pause before the keyboard is put down after the search bar shows or is cleared. */
+const KEYBOARD_DELAY_MS = 200;
+export const ROW_HEIGHT = 56;
+
+interface LoadMore {
+  target: { complete(): Promise<void> | void };
+}
+
+/** The church's member directory: handed to the list in slices, searched as a whole. */
+@Component({
+  selector: 'membro',
+  standalone: false,
+  templateUrl: './membro.component.html',
+  styleUrl: './membro.component.scss',
+})
+export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
+  private readonly service = inject(MembroService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  readonly hint = SEARCH_HINT;
+  readonly rowHeight = ROW_HEIGHT;
+  loading = true;
+  /** The shown list: the slices handed so far. */
+  dataItems: Membro[] = [];
+  /** The matches of the last search; null while no search is active. */
+  matches: Membro[] | null = null;
+  searchText = '';
+  loadOnDemand = true;
+
+  private directory: Directory | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The member has put a finger or a key on the search bar since it showed. */
+  private searchBarUsed = false;
+
+  /** What the list displays. */
+  get items(): Membro[] {
+    return this.matches ?? this.dataItems;
+  }
+
+  ngOnInit(): void {
+    this.service.getMembros().subscribe({
+      next: (members) => {
+        this.directory = new Directory(Array.isArray(members) ? members : []);
+        this.dataItems = this.directory.shown;
+        this.loading = false;
+        this.loadedSB();
+      },
+      // A failed read leaves the screen in its loading state.
+      error: () => undefined,
+    });
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** The list asks for more when scrolled to its end. */
+  onLoadMoreItemsRequested(event: Event | LoadMore): void {
+    const scroll = (event as LoadMore).target;
+    if (!this.directory || this.directory.waiting === 0) {
+      this.loadOnDemand = false;
+      scroll.complete();
+      return;
+    }
+    this.later(SLICE_DELAY_MS, () => {
+      this.addMoreItemsFromSource(NEXT_SLICE);
+      scroll.complete();
+    });
+  }
+
+  addMoreItemsFromSource(count: number): void {
+    if (!this.directory) return;
+    this.directory.take(count);
+    this.dataItems = this.directory.shown;
+  }
+
+  /** Lists, at once, every member whose record holds the text (see Directory.search). */
+  onSubmit(value: string | null | undefined): void {
+    if (!this.directory) return;
+    this.searchText = value ?? '';
+    this.loadOnDemand = false;
+    this.matches = this.directory.search(this.searchText);
+    this.messages.hideKeyboard();
+  }
+
+  onClear(): void {
+    this.searchText = '';
+    this.matches = null;
+    this.loadOnDemand = true;
+    this.later(KEYBOARD_DELAY_MS, () => this.messages.hideKeyboard());
+  }
+
+  /** The search bar has shown: keep the keyboard down unless the member went for it. */
+  loadedSB(): void {
+    this.searchBarUsed = false;
+    this.later(KEYBOARD_DELAY_MS, () => {
+      if (!this.searchBarUsed) this.messages.hideKeyboard();
+    });
+  }
+
+  searchBarTouched(): void {
+    this.searchBarUsed = true;
+  }
+
+  open(member: Membro): void {
+    this.nav.navigateForward(['/membros', String(member.codmembro)]);
+  }
+
+  trackByCode = (_: number, m: Membro): unknown => m?.codmembro;
+
+  /** Timers end with the screen: a slice due after the screen is gone is never added. */
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+}

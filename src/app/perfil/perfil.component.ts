@@ -1,0 +1,71 @@
+import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { Claims } from '../claims';
+import { MembroService } from '../services';
+import { Membro } from '../services/models';
+import { DadoPerfil, ownEclesiasticos, ownPessoais } from '../shared/member-record/profile-rows';
+
+/** The signed-in member's own record, read-only, in two tabs. */
+@Component({
+  selector: 'perfil',
+  standalone: false,
+  templateUrl: './perfil.component.html',
+  styleUrl: './perfil.component.scss',
+})
+export class PerfilComponent extends BaseScreen implements OnInit {
+  private readonly service = inject(MembroService);
+  private readonly claims = inject(Claims);
+  private readonly nav = inject(NavController);
+  private readonly locale = inject(LOCALE_ID);
+
+  readonly editGlyph = '\uF6BB';
+  loading = true;
+  membro: Membro | null = null;
+  items: DadoPerfil[] = [];
+  selectedIndex = 0;
+
+  ngOnInit(): void {
+    this.loading = true;
+    const codmembro = this.claims.get<number | string>('user.codmembro');
+    if (codmembro === undefined || codmembro === null || codmembro === '') return;
+    // A failed read leaves the screen in its loading state: the member can still use the menu.
+    this.service.getMembroById(codmembro).subscribe({
+      next: (membro) => {
+        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro) };
+        this.pessoais();
+        this.loading = false;
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The own photo: the customisable base and the file name encoded as a URI component. */
+  getFoto(name: string | null | undefined): string {
+    return name ? this.claims.picture('encoded-custom', name) : '';
+  }
+
+  pessoais(): void {
+    if (this.membro) this.items = ownPessoais(this.membro, this.locale);
+  }
+
+  eclesiasticos(): void {
+    if (this.membro) this.items = ownEclesiasticos(this.membro, this.locale);
+  }
+
+  onSelectedIndexChange(value: unknown): void {
+    this.selectedIndex = Number(value);
+    if (this.selectedIndex === 0) {
+      if (!this.loading) this.pessoais();
+    } else {
+      this.eclesiasticos();
+    }
+  }
+
+  /** The edit form of the own record; the code is known from the token before the record comes. */
+  edit(): void {
+    const codmembro = this.membro?.codmembro ?? this.claims.get<number | string>('user.codmembro');
+    if (codmembro === undefined || codmembro === null || codmembro === '') return;
+    this.nav.navigateForward(['/perfil', 'edit', String(codmembro)]);
+  }
+}
