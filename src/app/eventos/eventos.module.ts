@@ -1,18 +1,25 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import {
+  IonInput, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonSelect, IonSelectOption,
+} from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Eventos"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class EventosPlaceholderComponent extends BaseScreen {}
+import { MediumDatePipe } from '../shared/medium-date';
+import { EventosComponent } from './eventos.component';
+import { EventoDetalheComponent } from './evento-detalhe.component';
+import { InscricaoComponent } from './inscricao.component';
 
 @NgModule({
-  declarations: [EventosPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: EventosPlaceholderComponent }])],
+  declarations: [EventosComponent, EventoDetalheComponent, InscricaoComponent],
+  imports: [
+    SharedModule, ReactiveFormsModule, MediumDatePipe,
+    IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonSegment, IonSegmentButton,
+    RouterModule.forChild([
+      { path: '', component: EventosComponent },
+      { path: 'inscricao', component: InscricaoComponent },
+      { path: ':id', component: EventoDetalheComponent },
+    ]),
+  ],
 })
 export class EventosModule {}

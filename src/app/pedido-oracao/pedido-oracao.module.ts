@@ -1,18 +1,23 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { IonCard, IonCardContent, IonFooter, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Pedido de oração"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class PedidoOracaoPlaceholderComponent extends BaseScreen {}
+import { MediumDatePipe } from '../shared/medium-date';
+import { PedidoOracaoComponent } from './pedido-oracao.component';
+import { PedidoOracaoAddComponent } from './pedido-oracao-add.component';
+import { PedidoEditComponent } from './pedido-edit.component';
 
 @NgModule({
-  declarations: [PedidoOracaoPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PedidoOracaoPlaceholderComponent }])],
+  declarations: [PedidoOracaoComponent, PedidoOracaoAddComponent, PedidoEditComponent],
+  imports: [
+    SharedModule, FormsModule, MediumDatePipe,
+    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonCard, IonCardContent, IonFooter,
+    RouterModule.forChild([
+      { path: '', component: PedidoOracaoComponent },
+      { path: 'add', component: PedidoOracaoAddComponent },
+      { path: ':id', component: PedidoEditComponent },
+    ]),
+  ],
 })
 export class PedidoOracaoModule {}

@@ -1,0 +1,81 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { Claims } from '../claims';
+import { SettingsStore } from '../device/settings-store';
+import { EventosService } from '../services';
+import { Evento } from '../services/models';
+import { MessageService, serverMessage } from '../message.service';
+import { ItemDetalhe, audienceLabel, detalhes, text } from './eventos-data';
+
+export const EVENTO_LOAD_FAILED = 'Não foi possível carregar o evento.';
+export const LOGO_PLACEHOLDER = 'assets/images/logo.png';
+
+/** One event: its logo, name and the rows members read before registering. */
+@Component({
+  selector: 'perfil',
+  standalone: false,
+  templateUrl: './evento-detalhe.component.html',
+  styleUrl: './eventos.scss',
+})
+export class EventoDetalheComponent extends BaseScreen implements OnInit {
+  private readonly eventos = inject(EventosService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly store = inject(SettingsStore);
+  private readonly claims = inject(Claims);
+  private readonly messages = inject(MessageService);
+
+  readonly registerGlyph = '\uF415';
+  readonly placeholder = LOGO_PLACEHOLDER;
+  readonly loadFailedText = EVENTO_LOAD_FAILED;
+
+  id = '';
+  loading = true;
+  failed = false;
+  evento: Evento | null = null;
+  titulo = '';
+  logo = '';
+  logoLoaded = false;
+  logoFailed = false;
+  rows: ItemDetalhe[] = [];
+
+  ngOnInit(): void {
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.load();
+  }
+
+  load(): void {
+    this.loading = true;
+    this.failed = false;
+    this.eventos.getEvento(this.id).subscribe({
+      next: (answer) => {
+        const evento: Evento = { ...(answer ?? {}) };
+        evento['logoevento'] = this.claims.picture('encoded', text(evento['logoevento']));
+        evento['abrangencia'] = audienceLabel(evento['abrangencia']);
+        this.evento = evento;
+        this.logo = evento['logoevento'] as string;
+        this.logoLoaded = false;
+        this.logoFailed = false;
+        this.titulo = text(evento['codigo']) + ' - ' + text(evento['descricao']);
+        this.rows = this.detalhes(evento);
+        this.loading = false;
+      },
+      error: (err) => {
+        this.failed = true;
+        this.messages.showError(serverMessage(err, EVENTO_LOAD_FAILED));
+      },
+    });
+  }
+
+  detalhes(evento: Evento): ItemDetalhe[] {
+    return detalhes(evento);
+  }
+
+  /** Registration: the chosen event goes to the store and the form opens on a fresh history. */
+  inscrever(): void {
+    this.store.setString('evento_id', this.id);
+    this.nav.navigateRoot('/eventos/inscricao', { replaceUrl: true });
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { EventosService } from '../services';
+import { Evento } from '../services/models';
+import { MessageService, serverMessage } from '../message.service';
+import { maskLandline } from '../shared/masks';
+
+export const EVENTOS_LOAD_FAILED = 'Não foi possível carregar os eventos.';
+
+/** The church's open events. */
+@Component({
+  selector: 'perfil',
+  standalone: false,
+  templateUrl: './eventos.component.html',
+  styleUrl: './eventos.scss',
+})
+export class EventosComponent extends BaseScreen implements OnInit {
+  private readonly eventos = inject(EventosService);
+  private readonly nav = inject(NavController);
+  private readonly messages = inject(MessageService);
+
+  readonly loadFailedText = EVENTOS_LOAD_FAILED;
+  loading = true;
+  failed = false;
+  items: Evento[] = [];
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.loading = true;
+    this.failed = false;
+    this.eventos.getEventosAbertos().subscribe({
+      next: (answer) => {
+        const list = Array.isArray(answer) ? answer : [];
+        this.items = list.map((item) => ({ ...item, telefone: maskLandline(item['telefone']) }));
+        this.loading = false;
+      },
+      error: (err) => {
+        this.failed = true;
+        this.messages.showError(serverMessage(err, EVENTOS_LOAD_FAILED));
+      },
+    });
+  }
+
+  open(item: Evento): void {
+    this.nav.navigateForward(['/eventos', String(item['codigo'])]);
+  }
+}

@@ -1,0 +1,113 @@
+import {
+  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { BaseScreen } from '../base-screen';
+import { PedidoOracaoService } from '../services';
+import { PedidoOracao, RespostaPedido } from '../services/models';
+import { MessageService, serverMessage } from '../message.service';
+
+export const COMENTARIO_VAZIO = 'Digite um comentário para enviar';
+export const COMENTARIO_FALHOU = 'Não foi possível enviar o seu comentário.';
+export const PEDIDO_LOAD_FAILED = 'Não foi possível carregar o pedido.';
+/** After the first load the list has laid out its cards; after a focus the keyboard has come up. */
+export const SCROLL_AFTER_LOAD_MS = 500;
+export const SCROLL_AFTER_FOCUS_MS = 750;
+
+/** One prayer request as a conversation: its status and the comments on it. */
+@Component({
+  selector: 'pedido-edit',
+  standalone: false,
+  templateUrl: './pedido-edit.component.html',
+  styleUrl: './pedido-oracao.scss',
+})
+export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy {
+  private readonly pedidos = inject(PedidoOracaoService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly messages = inject(MessageService);
+  private readonly cd = inject(ChangeDetectorRef);
+
+  @ViewChildren('card', { read: ElementRef }) cards?: QueryList<ElementRef<HTMLElement>>;
+
+  readonly loadFailedText = PEDIDO_LOAD_FAILED;
+  id = '';
+  busy = true;
+  failed = false;
+  pedido: PedidoOracao | null = null;
+  respostas: RespostaPedido[] = [];
+  /** The comment being typed. */
+  comentario: RespostaPedido = {};
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  ngOnInit(): void {
+    this.id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  load(): void {
+    this.busy = true;
+    this.failed = false;
+    this.pedidos.getByID(this.id).subscribe({
+      next: ([pedido, respostas]) => {
+        this.pedido = pedido ?? {};
+        this.respostas = Array.isArray(respostas) ? respostas : [];
+        this.busy = false;
+        if (this.respostas.length > 0) this.later(SCROLL_AFTER_LOAD_MS, () => this.scrollToLast());
+      },
+      error: (err) => {
+        this.busy = false;
+        this.failed = true;
+        this.messages.showError(serverMessage(err, PEDIDO_LOAD_FAILED));
+      },
+    });
+  }
+
+  onFocus(): void {
+    if (this.respostas.length > 0) this.later(SCROLL_AFTER_FOCUS_MS, () => this.scrollToLast());
+  }
+
+  inserirResposta(): void {
+    const mensagem = this.comentario['mensagem'];
+    if (mensagem === undefined || mensagem === null || mensagem === '') {
+      this.messages.showError(COMENTARIO_VAZIO);
+      return;
+    }
+    if (!this.pedido) return;
+    this.busy = true;
+    this.comentario['pedido'] = this.pedido['codigo'];
+    this.pedidos.inserirResposta(this.comentario).subscribe({
+      next: (stored) => {
+        this.busy = false;
+        this.messages.hideKeyboard();
+        this.respostas = [...this.respostas, stored ?? {}];
+        this.comentario = {};
+        this.cd.detectChanges();
+        this.scrollToLast();
+      },
+      error: (err) => {
+        // The typed text stays in the field so the member can send it again.
+        this.busy = false;
+        this.messages.showError(serverMessage(err, COMENTARIO_FALHOU));
+      },
+    });
+  }
+
+  setMensagem(value: unknown): void {
+    this.comentario['mensagem'] = value;
+  }
+
+  /** Runs against the cards on screen when it fires. */
+  private scrollToLast(): void {
+    const last = this.cards?.last?.nativeElement;
+    last?.scrollIntoView({ block: 'end' });
+  }
+
+  private later(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { PedidoOracaoService } from '../services';
+import { PedidoOracao } from '../services/models';
+import { MessageService, serverMessage } from '../message.service';
+
+export const PEDIDOS_LOAD_FAILED = 'Não foi possível carregar os seus pedidos.';
+
+/** The member's prayer requests. */
+@Component({
+  selector: 'pedido',
+  standalone: false,
+  templateUrl: './pedido-oracao.component.html',
+  styleUrl: './pedido-oracao.scss',
+})
+export class PedidoOracaoComponent extends BaseScreen implements OnInit {
+  private readonly pedidos = inject(PedidoOracaoService);
+  private readonly nav = inject(NavController);
+  private readonly messages = inject(MessageService);
+
+  readonly addGlyph = '\uF415';
+  readonly loadFailedText = PEDIDOS_LOAD_FAILED;
+  failed = false;
+  items: PedidoOracao[] = [];
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.failed = false;
+    this.pedidos.get().subscribe({
+      next: (answer) => (this.items = Array.isArray(answer) ? answer : []),
+      error: (err) => {
+        this.failed = true;
+        this.messages.showError(serverMessage(err, PEDIDOS_LOAD_FAILED));
+      },
+    });
+  }
+
+  open(item: PedidoOracao): void {
+    this.nav.navigateForward(['/pedido-oracao', String(item['codigo'])]);
+  }
+
+  add(): void {
+    this.nav.navigateForward('/pedido-oracao/add');
+  }
+}
