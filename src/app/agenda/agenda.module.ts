@@ -1,18 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBackButton, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Agenda"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class AgendaPlaceholderComponent extends BaseScreen {}
+import { MapBlockModule } from '../shared/map-block/map-block.module';
+import { AgendaComponent } from './agenda.component';
+import { AgendaDetalheComponent } from './agenda-detalhe.component';
 
 @NgModule({
-  declarations: [AgendaPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AgendaPlaceholderComponent }])],
+  declarations: [AgendaComponent, AgendaDetalheComponent],
+  imports: [
+    SharedModule, MapBlockModule, IonList, IonItem, IonLabel, IonBackButton,
+    RouterModule.forChild([
+      { path: '', component: AgendaComponent },
+      { path: ':id', component: AgendaDetalheComponent },
+    ]),
+  ],
 })
 export class AgendaModule {}

@@ -1,18 +1,10 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Agendamento de cultos"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class AgendamentoPlaceholderComponent extends BaseScreen {}
+import { AgendamentoComponent } from './agendamento.component';
 
 @NgModule({
-  declarations: [AgendamentoPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AgendamentoPlaceholderComponent }])],
+  declarations: [AgendamentoComponent],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AgendamentoComponent }])],
 })
 export class AgendamentoModule {}

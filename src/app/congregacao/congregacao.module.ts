@@ -1,18 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBackButton, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Igrejas"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class CongregacaoPlaceholderComponent extends BaseScreen {}
+import { MapBlockModule } from '../shared/map-block/map-block.module';
+import { CongregacaoComponent } from './congregacao.component';
+import { CongregacaoDetalheComponent } from './congregacao-detalhe.component';
 
 @NgModule({
-  declarations: [CongregacaoPlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CongregacaoPlaceholderComponent }])],
+  declarations: [CongregacaoComponent, CongregacaoDetalheComponent],
+  imports: [
+    SharedModule, MapBlockModule, IonList, IonItem, IonItemGroup, IonItemDivider, IonLabel, IonSearchbar, IonBackButton,
+    RouterModule.forChild([
+      { path: '', component: CongregacaoComponent },
+      { path: ':id', component: CongregacaoDetalheComponent },
+    ]),
+  ],
 })
 export class CongregacaoModule {}

@@ -1,18 +1,19 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular';
+import { YouTubePlayer } from '@angular/youtube-player';
 import { SharedModule } from '../shared/shared.module';
-import { BaseScreen } from '../base-screen';
-
-/** Stands until this module's screens are built. */
-@Component({
-  selector: 'lu-placeholder',
-  standalone: false,
-  template: `<lu-top-bar title="Vídeos"></lu-top-bar><ion-content class="ion-padding"><p>Em breve.</p></ion-content>`,
-})
-export class YoutubePlaceholderComponent extends BaseScreen {}
+import { YoutubeComponent } from './youtube.component';
+import { PlayerAndroidComponent } from './player-android.component';
 
 @NgModule({
-  declarations: [YoutubePlaceholderComponent],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: YoutubePlaceholderComponent }])],
+  declarations: [YoutubeComponent, PlayerAndroidComponent],
+  imports: [
+    SharedModule, IonBackButton, YouTubePlayer,
+    RouterModule.forChild([
+      { path: '', component: YoutubeComponent },
+      { path: ':id', component: PlayerAndroidComponent },
+    ]),
+  ],
 })
 export class YoutubeModule {}

@@ -1,0 +1,73 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BaseScreen } from '../base-screen';
+import { AgendaService } from '../services';
+import { ItemAgenda } from '../services/models';
+import { MessageService, serverMessage } from '../message.service';
+import { LinePiece, periodLine, timeLine } from './agenda-text';
+
+interface AgendaRow {
+  codigo: string;
+  period: LinePiece[];
+  hours: LinePiece[];
+  descricao: string;
+}
+
+export const AGENDA_LOAD_FAILED = 'Não foi possível carregar a agenda.';
+
+@Component({
+  selector: 'agenda',
+  standalone: false,
+  templateUrl: './agenda.component.html',
+  styleUrl: './agenda.component.scss',
+})
+export class AgendaComponent extends BaseScreen {
+  private readonly agenda = inject(AgendaService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+
+  loading = true;
+  failure?: string;
+  rows: AgendaRow[] = [];
+
+  private entered = false;
+  private openedEntry = false;
+
+  /** Every visit reads the agenda again, except coming back from an entry's details. */
+  ionViewWillEnter(): void {
+    const back = this.entered && this.openedEntry;
+    this.entered = true;
+    this.openedEntry = false;
+    if (!back) this.load();
+  }
+
+  load(): void {
+    this.loading = true;
+    this.failure = undefined;
+    this.agenda.getAgenda().subscribe({
+      next: (items) => {
+        this.rows = (Array.isArray(items) ? items : []).map(toRow);
+        this.loading = false;
+      },
+      error: (e: unknown) => {
+        this.failure = AGENDA_LOAD_FAILED;
+        this.messages.showError(serverMessage(e, AGENDA_LOAD_FAILED));
+        this.loading = false;
+      },
+    });
+  }
+
+  open(row: AgendaRow): void {
+    this.openedEntry = true;
+    this.nav.navigateForward(['/agenda', row.codigo]);
+  }
+}
+
+function toRow(item: ItemAgenda): AgendaRow {
+  return {
+    codigo: String(item['codigo'] ?? ''),
+    period: periodLine(item['data'], item['DataFinal']),
+    hours: timeLine(item['timeini'], item['timefin']),
+    descricao: item['descricao'] === null || item['descricao'] === undefined ? '' : String(item['descricao']),
+  };
+}

@@ -1,0 +1,59 @@
+import { Component, inject } from '@angular/core';
+import { AgendamentoService } from '../services';
+import { BrowserFacility } from '../device/facilities';
+import { MessageService, serverMessage } from '../message.service';
+import { SETTINGS } from '../settings';
+import { schedulingAddress } from './scheduling-address';
+
+export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cultos.';
+
+/** Launcher of the scheduling portal: each creation asks for the routes and opens the portal once. */
+@Component({
+  selector: 'agendamento',
+  standalone: false,
+  template: `
+    <lu-top-bar title="Agendamento de cultos"></lu-top-bar>
+    <ion-content>
+      @if (failure) {
+        <div class="lu-load-failed" role="alert">
+          <p>{{ failure }}</p>
+          <ion-button fill="outline" color="danger" (click)="open()">Tentar novamente</ion-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `.lu-load-failed { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }`,
+})
+export class AgendamentoComponent {
+  private readonly agendamento = inject(AgendamentoService);
+  private readonly messages = inject(MessageService);
+  private readonly browser = inject(BrowserFacility);
+
+  failure?: string;
+
+  /** Each navigation here, also to the screen kept in the history, asks and opens once. */
+  ionViewWillEnter(): void {
+    this.open();
+  }
+
+  open(): void {
+    this.failure = undefined;
+    this.agendamento.getRotas().subscribe({
+      next: (rotas) => {
+        const address = schedulingAddress(SETTINGS.schedulingPortalUrl, rotas);
+        if (address === null) {
+          this.failure = SCHEDULING_FAILED;
+          return;
+        }
+        this.browser.open(address).catch((e: unknown) => {
+          console.log('Browser refused', e);
+          this.failure = SCHEDULING_FAILED;
+        });
+      },
+      error: (e: unknown) => {
+        this.failure = SCHEDULING_FAILED;
+        this.messages.showError(serverMessage(e, SCHEDULING_FAILED));
+      },
+    });
+  }
+}

@@ -1,0 +1,84 @@
+import { Directive, OnDestroy, inject } from '@angular/core';
+import { DirectionsFacility, destinationText } from './directions';
+import { parseCoordinates } from './coordinates';
+import type { MapHandle, MapMarker } from './map-block.component';
+
+/** Delay between the record's arrival and its marker on the map. */
+export const MARKER_DELAY_MS = 1000;
+
+/**
+ * The map block of a details screen: the camera, the one marker of the record and the
+ * driving directions to its address.
+ */
+@Directive()
+export abstract class MapDetailScreen implements OnDestroy {
+  readonly directionsGlyph = '\uF5F5';
+
+  latitude = 0;
+  longitude = 0;
+  zoom = 15;
+  minZoom = 0;
+  maxZoom = 22;
+  bearing = 0;
+  tilt = 0;
+  padding = [40, 40, 40, 40];
+  directions_avail = false;
+  endereco_navigation?: string;
+
+  private readonly directions = inject(DirectionsFacility);
+  private map?: MapHandle;
+  private waiting?: MapMarker;
+  private timer?: ReturnType<typeof setTimeout>;
+  private gone = false;
+
+  constructor() {
+    this.directions.available().then(
+      (yes) => { if (!this.gone) this.directions_avail = yes === true; },
+      (e: unknown) => console.log('Directions unavailable', e),
+    );
+  }
+
+  onMapReady(map: MapHandle): void {
+    this.map = map;
+    if (this.waiting) {
+      map.addMarker(this.waiting);
+      this.waiting = undefined;
+    }
+  }
+
+  /**
+   * Centres the camera on the record and places its marker a second later. Coordinates that
+   * are not numbers place nothing and leave the camera where it is.
+   */
+  protected placeRecord(latitude: unknown, longitude: unknown, title: unknown, snippet: unknown): void {
+    const at = parseCoordinates(latitude, longitude);
+    if (!at) return;
+    this.latitude = at.lat;
+    this.longitude = at.lng;
+    const marker: MapMarker = { ...at, title: asText(title), snippet: asText(snippet) };
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      // A map that is not ready yet takes the marker when it reports ready.
+      if (this.map) this.map.addMarker(marker);
+      else this.waiting = marker;
+    }, MARKER_DELAY_MS);
+  }
+
+  protected setDestination(endereco: unknown, cidade: unknown): void {
+    this.endereco_navigation = destinationText(endereco, cidade);
+  }
+
+  obterDirecoes(): void {
+    if (!this.endereco_navigation) return;
+    this.directions.navigate(this.endereco_navigation, 'driving').catch((e: unknown) => console.log('Directions refused', e));
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    clearTimeout(this.timer);
+  }
+}
+
+function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
