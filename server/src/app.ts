@@ -1,0 +1,125 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { join, resolve } from 'node:path';
+import { authRoutes } from './api/auth.ts';
+import { givingRoutes } from './api/contribuicoes.ts';
+import { eventRoutes } from './api/eventos.ts';
+import { churchRoutes } from './api/igreja.ts';
+import { pictureRoutes } from './api/imagens.ts';
+import { memberRoutes } from './api/membros.ts';
+import { prayerRoutes } from './api/pedidos.ts';
+import { loadConfig, withoutSlash, withSlash, type Config } from './config.ts';
+import type { Context } from './context.ts';
+import { openDb, type Db } from './db.ts';
+import { installErrorHandling } from './errors.ts';
+import { outboxMailer, smtpMailer, type Mailer } from './mail.ts';
+import { pageRoutes } from './pages/index.ts';
+import { SandboxGateway, type PaymentGateway } from './payments.ts';
+import { seed, type SeedSummary } from './seed.ts';
+import { loadJwtSecret } from './security.ts';
+
+export interface BuildOptions extends Partial<Config> {
+  dataDir: string;
+  /** Fastify logger settings; false for none. */
+  logger?: FastifyServerOptions['logger'];
+  mailer?: Mailer;
+  gateway?: PaymentGateway;
+  now?: () => Date;
+}
+
+export interface Servers {
+  api: FastifyInstance;
+  pages: FastifyInstance;
+  db: Db;
+  config: Config;
+  /** Set when this start created and seeded the database. */
+  seeded?: SeedSummary;
+  close(): Promise<void>;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+const APP_ORIGINS = new Set(['capacitor://localhost', 'ionic://localhost']);
+
+/** The origins the app runs from: the settings' list, or any local development origin. */
+export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
+  if (!origin) return true;
+  if (allowed.length) return allowed.includes(origin);
+  return LOCAL_ORIGIN.test(origin) || APP_ORIGINS.has(origin);
+}
+
+const REDACTED_QUERY = /([?&]payonline=)[^&]*/g;
+
+function fastifyOptions(logger: BuildOptions['logger']): FastifyServerOptions {
+  return {
+    logger:
+      logger === undefined || logger === false
+        ? false
+        : {
+            ...(typeof logger === 'object' ? logger : {}),
+            serializers: {
+              // Never the headers (the bearer token) and never a portal token from the address.
+              req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.replace(REDACTED_QUERY, '$1[oculto]'), remoteAddress: req.ip }),
+            },
+          },
+    routerOptions: { ignoreDuplicateSlashes: true },
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  } as FastifyServerOptions;
+}
+
+/** Builds both listeners (not yet listening) over the data folder; seeds a new database. */
+export async function buildServer(options: BuildOptions): Promise<Servers> {
+  const { logger, mailer, gateway, now, ...settings } = options;
+  const config: Config = { ...loadConfig({}), ...Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) };
+  config.dataDir = resolve(options.dataDir);
+  config.publicApiUrl = withSlash(options.publicApiUrl ?? `http://localhost:${config.apiPort}/`);
+  config.publicPagesUrl = withoutSlash(options.publicPagesUrl ?? `http://localhost:${config.pagesPort}`);
+
+  const { db, created } = openDb(config.dataDir);
+  let seeded: SeedSummary | undefined;
+  if (created) seeded = seed(db, { dataDir: config.dataDir, size: config.seedSize, today: config.seedDate });
+
+  const ctx: Context = {
+    db,
+    config,
+    secret: loadJwtSecret(config.dataDir, config.jwtSecret),
+    mailer: mailer ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom)),
+    gateway: gateway ?? new SandboxGateway(),
+    now: now ?? (() => new Date()),
+  };
+
+  const api = Fastify(fastifyOptions(logger));
+  installErrorHandling(api);
+  await api.register(cors, {
+    origin: (origin, cb) => cb(null, originAllowed(origin, config.corsOrigins)),
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'X-XSRF-TOKEN'],
+    maxAge: 600,
+  });
+  await api.register(rateLimit, { global: false });
+  api.get('/', async () => ({ msg: 'API de membros do Lumerra.' }));
+  authRoutes(api, ctx);
+  memberRoutes(api, ctx);
+  churchRoutes(api, ctx);
+  givingRoutes(api, ctx);
+  eventRoutes(api, ctx);
+  prayerRoutes(api, ctx);
+  pictureRoutes(api, ctx);
+
+  const pages = Fastify(fastifyOptions(logger));
+  pageRoutes(pages, ctx);
+
+  await Promise.all([api.ready(), pages.ready()]);
+  return {
+    api,
+    pages,
+    db,
+    config,
+    seeded,
+    async close() {
+      await Promise.all([api.close(), pages.close()]);
+      db.close();
+    },
+  };
+}

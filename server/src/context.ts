@@ -1,0 +1,114 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { ApiError } from './errors.ts';
+import type { Mailer } from './mail.ts';
+import type { PaymentGateway } from './payments.ts';
+import { checkToken } from './security.ts';
+
+export interface Context {
+  db: Db;
+  config: Config;
+  secret: Uint8Array;
+  mailer: Mailer;
+  gateway: PaymentGateway;
+  now: () => Date;
+}
+
+/** The signed-in member behind a request. */
+export interface Login {
+  id: number;
+  email: string;
+  codmembro: number;
+  igreja: number;
+  nomemembro: string;
+  permissions: string[];
+  blocked: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    login: Login;
+  }
+}
+
+export const BLOCKED_MSG = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
+export const NO_RIGHT_MSG = 'Você não tem permissão para usar este recurso.';
+
+export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): (Login & { senha_hash: string; senha_temp_hash: string | null; senha_temp_expira: string | null; lgpd: number }) | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT u.id, u.email, u.codmembro, u.permissoes, u.bloquearacesso, u.senha_hash, u.senha_temp_hash, u.senha_temp_expira, u.lgpd,
+              m.igreja, m.nomemembro
+         FROM usuario u JOIN membro m ON m.codmembro = u.codmembro
+        WHERE ${where === 'id' ? 'u.id = ?' : 'u.email = ?'}`,
+    )
+    .get(value) as Record<string, unknown> | undefined;
+  if (!row) return undefined;
+  let permissions: string[] = [];
+  try {
+    const parsed = JSON.parse(String(row['permissoes']));
+    if (Array.isArray(parsed)) permissions = parsed.map(String);
+  } catch {
+    permissions = [];
+  }
+  return {
+    id: row['id'] as number,
+    email: row['email'] as string,
+    codmembro: row['codmembro'] as number,
+    igreja: row['igreja'] as number,
+    nomemembro: row['nomemembro'] as string,
+    permissions,
+    blocked: row['bloquearacesso'] === 'S',
+    senha_hash: row['senha_hash'] as string,
+    senha_temp_hash: (row['senha_temp_hash'] as string | null) ?? null,
+    senha_temp_expira: (row['senha_temp_expira'] as string | null) ?? null,
+    lgpd: row['lgpd'] as number,
+  };
+}
+
+export interface GuardOptions {
+  /** Menu addresses of which the member needs at least one; none: any signed-in member. */
+  anyOf?: string[];
+  /** The account checks must answer a blocked member too, so the app can sign it out. */
+  allowBlocked?: boolean;
+}
+
+/**
+ * The pre-handler that admits a request with a valid, unexpired token of an existing account,
+ * not blocked, holding one of the rights the operation needs. Rights are read from the
+ * database, so a change made by the office applies at once.
+ */
+export function guard(ctx: Context, options: GuardOptions = {}) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    if (!match) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    const check = await checkToken(ctx.secret, match[1]!);
+    if (!check.ok) {
+      throw new ApiError(401, check.expired ? 'Sua sessão expirou: faça login novamente.' : 'Acesso não autorizado: faça login novamente.');
+    }
+    const id = Number(check.subject);
+    const login = Number.isInteger(id) ? loadLogin(ctx, 'id', id) : undefined;
+    if (!login) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    if (login.blocked && !options.allowBlocked) throw new ApiError(403, BLOCKED_MSG);
+    if (options.anyOf && !options.anyOf.some((p) => login.permissions.includes(p))) throw new ApiError(403, NO_RIGHT_MSG);
+    request.login = {
+      id: login.id,
+      email: login.email,
+      codmembro: login.codmembro,
+      igreja: login.igreja,
+      nomemembro: login.nomemembro,
+      permissions: login.permissions,
+      blocked: login.blocked,
+    };
+  };
+}
+
+/** Parses a path id made of digits (the route schema has checked the form). */
+export function idParam(request: FastifyRequest, name = 'id'): number {
+  const raw = (request.params as Record<string, string>)[name] ?? '';
+  const n = Number(raw);
+  if (!/^\d{1,12}$/.test(raw) || !Number.isSafeInteger(n)) throw new ApiError(400, 'Código inválido no endereço.');
+  return n;
+}
