@@ -32,3 +32,82 @@ test.describe('guard', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('drawer and menu', () => {
+  test('lists exactly the permitted entries, follows taps, highlights the current one and signs out', async ({ page }) => {
+    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/home');
+    await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
+    // The back office's "seg" order rebuilds the menu: table order, not the order sent.
+    await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'seg', permissions: '/agenda,/perfil,/Videos' }));
+    const drawer = page.locator('ion-menu');
+    const rows = drawer.locator('.lu-drawer-row');
+    await screen(page).locator('.lu-menu-button').click();
+    await expect(drawer).toHaveClass(/show-menu/);
+    await expect(rows.locator('.lu-drawer-label')).toHaveText(['Início', 'Perfil', 'Agenda']);
+    await expect(drawer.locator('.lu-drawer-title')).toHaveText('Lumerra');
+    await expect(drawer.locator('.lu-current .lu-drawer-label')).toHaveText('Início');
+
+    await rows.filter({ hasText: 'Agenda' }).click();
+    await expect(page).toHaveURL(/\/agenda$/);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await screen(page).locator('.lu-menu-button').click();
+    await expect(drawer.locator('.lu-current .lu-drawer-label')).toHaveText('Agenda');
+    const stored = JSON.parse((await storeValue(page, 'menupadrao'))!);
+    expect(stored.filter((m: any) => m.enable).map((m: any) => m.url)).toEqual(['/home', '/perfil', '/agenda']);
+
+    await drawer.getByText('Sair').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => storeValue(page, 'access_token')).toBeNull();
+    expect(await storeValue(page, 'menupadrao')).toBeNull();
+    expect(await storeValue(page, 'lgpd')).toBe('true');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe('requests and the busy overlay', () => {
+  test('the start-up checks carry the JSON header and the token, and the overlay takes every tap until they end', async ({ page }) => {
+    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    const token = await signedIn(page, ACCOUNTS.admin);
+    const seen: { url: string; headers: Record<string, string>; body: string | null }[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/verificarPermissoes', async (route) => {
+      await held;
+      await route.continue();
+    });
+    page.on('request', (r) => {
+      if (r.url().startsWith('http://localhost:') && /\/\/(verificar|firebase)/.test(r.url())) {
+        seen.push({ url: r.url(), headers: r.headers(), body: r.postData() });
+      }
+    });
+    await page.goto('/home');
+    const overlay = page.locator('.lu-busy');
+    await expect(overlay).toBeVisible();
+    // A tap on the menu button under the overlay does nothing.
+    await screen(page).locator('.lu-menu-button').click({ force: true });
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    release();
+    await expect(overlay).toHaveCount(0);
+    expect(seen.map((s) => new URL(s.url).pathname).sort()).toEqual(['//firebase-token', '//verificarBloqueio', '//verificarPermissoes']);
+    for (const s of seen) {
+      expect(s.headers['content-type']).toBe('application/json');
+      expect(s.headers['authorization']).toBe(`Bearer ${token}`);
+    }
+    expect(JSON.parse(seen.find((s) => s.url.endsWith('firebase-token'))!.body!)).toEqual({ token: false });
+    await expect(page).toHaveURL(/\/home$/); // permissions unchanged, not blocked: still signed in
+  });
+
+  test('a request that fails without an answer still lets the overlay go', async ({ page }) => {
+    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await signedIn(page, ACCOUNTS.admin);
+    await page.route('**/verificar*', (route) => route.abort('connectionfailed'));
+    await page.goto('/home');
+    await expect(page.locator('.lu-busy')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
