@@ -35,8 +35,27 @@ function typeList(type: unknown): string {
   return list.map((t) => TYPE_NAMES[t] ?? t).join(' ou ');
 }
 
-/** A Portuguese sentence for the first schema error; it never repeats the value sent. */
-export function validationMessage(issue: AjvIssue, where: string): string {
+/**
+ * A Portuguese sentence for the first schema error; it never repeats the value sent. A field
+ * that may take several forms gets them all named ("um texto ou nulo").
+ */
+export function validationMessage(issues: AjvIssue[], where: string): string {
+  const issue = issues[0]!;
+  const alternatives = issues.find((i) => (i.keyword === 'anyOf' || i.keyword === 'oneOf') && i.instancePath === issue.instancePath);
+  if (alternatives && where === 'body') {
+    const types = issues
+      .filter((i) => i.instancePath === issue.instancePath && i.keyword === 'type')
+      .flatMap((i) => (Array.isArray(i.params['type']) ? i.params['type'] : String(i.params['type']).split(',')) as string[]);
+    const field = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+    if (types.length && issues.every((i) => i.instancePath === issue.instancePath && ['type', 'const', 'anyOf', 'oneOf'].includes(i.keyword))) {
+      return `O campo ${field} deve ser ${typeList([...new Set(types)])}.`;
+    }
+    if (issues.some((i) => i.instancePath === issue.instancePath && i.keyword === 'maxLength')) {
+      const limit = issues.find((i) => i.keyword === 'maxLength')!.params['limit'];
+      return `O campo ${field} deve ter no máximo ${String(limit)} caracteres.`;
+    }
+    return `Valor inválido no campo ${field}.`;
+  }
   const field = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
   if (!field && issue.keyword === 'type') {
     return where === 'body' ? 'O corpo da requisição deve ser um objeto JSON.' : 'Requisição inválida.';
@@ -79,8 +98,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(error.statusCode).send({ msg: error.msg });
     }
     if (error.validation && error.validation.length) {
-      const issue = error.validation[0] as unknown as AjvIssue;
-      return reply.code(400).send({ msg: validationMessage(issue, error.validationContext ?? 'body') });
+      const issues = error.validation as unknown as AjvIssue[];
+      return reply.code(400).send({ msg: validationMessage(issues, error.validationContext ?? 'body') });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status === 429) {
