@@ -1,0 +1,124 @@
+import { expect, Page, Request } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Account, E2E, MENU_URLS, screen } from './support';
+
+/**
+ * Spare accounts of the seed (every permission, consent recorded on the server), one per
+ * test that changes its account, so the tests stay independent of their order.
+ */
+export const SPARE = {
+  password: { email: 'teste1@lumerra.app', password: 'lumerra5' },
+  readOnly: { email: 'teste2@lumerra.app', password: 'lumerra5' },
+  lostPermission: { email: 'teste3@lumerra.app', password: 'lumerra5' },
+  blocked: { email: 'teste4@lumerra.app', password: 'lumerra5' },
+  gainedPermission: { email: 'teste5@lumerra.app', password: 'lumerra5' },
+} satisfies Record<string, Account>;
+
+/** Mails the members API of this run wrote to its outbox for `to`. */
+export function mailsTo(to: string): { to: string; subject: string; text: string }[] {
+  const dir = join(__dirname, '..', E2E.dataDir, 'outbox');
+  let files: string[] = [];
+  try {
+    files = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8'))).filter((m) => m.to === to);
+}
+
+/** Titles of the menu entries, by address. */
+export const TITLES: Record<string, string> = {
+  '/home': 'Início', '/perfil': 'Perfil', '/contribuicoes': 'Contribuições', '/contribuir': 'Contribuir',
+  '/cartao': 'Credencial', '/pedido-oracao': 'Pedido de oração', '/senha': 'Alterar Senha', '/eventos': 'Eventos',
+  '/congregacoes': 'Igrejas', '/agenda': 'Agenda', '/agendamento': 'Agendamento de cultos', '/membros': 'Membros',
+  '/videos': 'Vídeos', '/biblia': 'Bíblia', '/harpa': 'Harpa Cristã', '/cantor': 'Cantor Cristão',
+};
+
+const GROUP: Record<string, number> = {
+  '/home': 1, '/perfil': 1, '/contribuicoes': 1, '/contribuir': 1, '/cartao': 1, '/pedido-oracao': 1, '/senha': 1,
+  '/eventos': 2, '/congregacoes': 2, '/agenda': 2, '/agendamento': 2, '/membros': 2,
+  '/videos': 3, '/biblia': 3, '/harpa': 3, '/cantor': 3,
+};
+
+/** The drawer's titles for a permission list: "Início" always, then the permitted entries in table order. */
+export function drawerTitles(permissions: string[]): string[] {
+  return MENU_URLS.filter((u) => u === '/home' || permissions.includes(u)).map((u) => TITLES[u]);
+}
+
+/** The home grid for a permission list: [heading, tile titles] per group that has tiles. */
+export function homeGrid(permissions: string[]): [string, string[]][] {
+  const headings = ['Minhas Informações', 'Informações da Igreja', 'Complementos'];
+  return [1, 2, 3]
+    .map((g): [string, string[]] => [
+      headings[g - 1],
+      MENU_URLS.filter((u) => u !== '/home' && GROUP[u] === g && permissions.includes(u)).map((u) => TITLES[u]),
+    ])
+    .filter(([, tiles]) => tiles.length > 0);
+}
+
+/** Requests of the page to a members API path (as the app forms it, after the base's slash). */
+export function apiRequests(page: Page, path: string, method: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === '/' + path) seen.push(r);
+  });
+  return seen;
+}
+
+/** True for a members API address whose path is `path`. */
+export const apiPath = (path: string) => (url: URL) => url.pathname === '/' + path;
+
+export const login = {
+  email: (page: Page) => screen(page).locator('ion-input[type=email] input'),
+  password: (page: Page) => screen(page).locator('ion-input[type=password] input'),
+  enter: (page: Page) => screen(page).getByRole('button', { name: 'Entrar' }),
+  recover: (page: Page) => screen(page).getByRole('button', { name: 'Recuperar Senha' }),
+};
+
+/** The text of the red or green message on screen. */
+export function snack(page: Page, kind: 'error' | 'ok') {
+  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
+}
+
+/** Takes the red and green messages off the screen at once (they cover the foot of the page). */
+export async function dismissMessages(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+}
+
+/** The drawer's entry titles. */
+export function drawer(page: Page) {
+  return page.locator('ion-menu .lu-drawer-label');
+}
+
+/** The home grid as shown: [heading, tile titles] per group. */
+export async function shownGrid(page: Page): Promise<[string, string[]][]> {
+  const groups = screen(page).locator('.lu-home-group');
+  const out: [string, string[]][] = [];
+  for (const g of await groups.all()) {
+    out.push([
+      (await g.locator('.lu-home-heading').textContent())!.trim(),
+      (await g.locator('.lu-home-tile .lu-home-title').allTextContents()).map((t) => t.trim()),
+    ]);
+  }
+  return out;
+}
+
+/** Signs in through the sign-in screen and waits for the home screen. */
+export async function signInOnScreen(page: Page, account: Account): Promise<void> {
+  if (!/\/login$/.test(page.url())) await page.goto('/login');
+  await login.email(page).fill(account.email);
+  await login.password(page).fill(account.password);
+  await login.enter(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The consent dialog. */
+export function consent(page: Page) {
+  return page.locator('ion-action-sheet.lu-consent');
+}
+
+/** Whether the drawer may be opened by a swipe. */
+export function swipeOn(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((m) => (m as unknown as { swipeGesture: boolean }).swipeGesture);
+}
