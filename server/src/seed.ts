@@ -46,7 +46,7 @@ export interface DemoAccount {
   lgpd?: boolean;
 }
 
-const SOME = ['/home', '/perfil', '/contribuicoes', '/contribuir', '/cartao', '/eventos', '/agenda', '/membros', '/congregacoes', '/videos', '/biblia'];
+const SOME = MENU_URLS.filter((u) => u !== '/harpa' && u !== '/cantor');
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: 'admin@lumerra.app', password: 'lumerra1', codmembro: 1, permissions: MENU_URLS },
