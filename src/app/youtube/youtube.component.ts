@@ -12,8 +12,7 @@ export const VIDEOS_LOAD_FAILED = 'Não foi possível carregar os vídeos.';
 export const LIVE_BADGE = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 50 40">'
   + '<rect x="1" y="8" width="48" height="24" rx="5" fill="#d50000"/>'
-  + '<circle cx="9" cy="20" r="3.5" fill="#fff"/>'
-  + '<text x="30" y="24.5" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">AO VIVO</text>'
+  + '<text x="25" y="24" font-family="sans-serif" font-size="10" font-weight="700" fill="#fff" text-anchor="middle">AO VIVO</text>'
   + '</svg>');
 
 interface VideoCard {

@@ -1,0 +1,171 @@
+import { test, expect, Page, request as apiRequest } from '@playwright/test';
+import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+
+async function apiGet(path: string): Promise<any> {
+  const token = await apiToken(ACCOUNTS.admin);
+  const ctx = await apiRequest.newContext();
+  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok(), path).toBeTruthy();
+  const body = await res.json();
+  await ctx.dispose();
+  return body;
+}
+
+function directions(destination: string): string {
+  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(destination)}&travelmode=driving`;
+}
+
+const bar = (page: Page) => screen(page).locator('ion-searchbar input');
+const titles = (page: Page) => screen(page).locator('.church-title');
+const groupHeads = (page: Page) => screen(page).locator('.church-group');
+const map = (page: Page) => screen(page).locator('lu-map-block');
+const marker = (page: Page) => map(page).locator('.leaflet-marker-icon');
+
+/** Counts the members API requests whose path (after the base) matches. */
+function countRequests(page: Page, path: RegExp): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.startsWith(E2E.api) && path.test(url.slice(E2E.api.length - 1))) n++;
+  });
+  return () => n;
+}
+
+test.describe('churches directory', () => {
+  let churches: any[];
+  const title = (c: any) => `${c.codigo} - ${c.nome}`;
+  const titlesWhere = (keep: (c: any) => boolean) => churches.filter(keep).map(title);
+
+  test.beforeAll(async () => {
+    churches = await apiGet('/congregacao');
+  });
+
+  test('groups by state, in the order received, with the three lines of each church', async ({ page }) => {
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/congregacoes');
+    await expect(screen(page).locator('ion-title')).toHaveText('Igrejas');
+    await expect(bar(page)).toHaveAttribute('placeholder', 'Buscar congregação');
+    const states = [...new Set(churches.map((c) => c.estado))];
+    expect(states.length).toBeGreaterThan(1);
+    await expect(groupHeads(page)).toHaveText(states);
+    for (const state of states) {
+      const group = screen(page).locator('ion-item-group').filter({ has: page.locator('.church-group', { hasText: state }) });
+      await expect(group.locator('.church-title')).toHaveText(titlesWhere((c) => c.estado === state));
+    }
+    const first = churches[0];
+    const item = screen(page).locator('.church-item').first();
+    await expect(item.locator('.church-line')).toHaveText([
+      `\uF34E ${first.endereco} - ${first.cidade}`,
+      `\uF602 ${first.telefone ?? ''} - ${first.celular ?? ''}`,
+    ]);
+  });
+
+  test('the search folds case only, and deleting key by key keeps the last character in force', async ({ page }) => {
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/congregacoes');
+    await expect(titles(page)).toHaveCount(churches.length);
+    const has = (text: string) => (c: any) => [c.nome, c.cidade, c.estado].some((v) => String(v ?? '').toLowerCase().includes(text));
+
+    await bar(page).pressSequentially('joão');
+    const joao = titlesWhere(has('joão'));
+    expect(joao.length).toBeGreaterThan(0);
+    await expect(titles(page)).toHaveText(joao);
+    await bar(page).fill('');
+    await bar(page).pressSequentially('JOÃO');
+    await expect(titles(page)).toHaveText(joao);
+
+    // No accent folding: Joao finds none of the João churches.
+    await bar(page).fill('');
+    await bar(page).pressSequentially('Joao');
+    await expect(titles(page)).toHaveCount(0);
+
+    await bar(page).fill('');
+    await bar(page).pressSequentially('SP');
+    const sp = titlesWhere(has('sp'));
+    expect(sp).toEqual(expect.arrayContaining(titlesWhere((c) => c.estado === 'SP')));
+    expect(sp.some((t) => t.includes('Vila Esperança'))).toBe(true);
+    await expect(titles(page)).toHaveText(sp);
+
+    // Key by key down to nothing: the last single character stays in force.
+    await bar(page).press('Backspace');
+    await expect(titles(page)).toHaveText(titlesWhere(has('s')));
+    await bar(page).press('Backspace');
+    await expect(bar(page)).toHaveValue('');
+    await page.waitForTimeout(300);
+    await expect(titles(page)).toHaveText(titlesWhere(has('s')));
+    expect(titlesWhere(has('s')).length).toBeLessThan(churches.length);
+
+    // The search key on the empty bar shows every church again.
+    await bar(page).press('Enter');
+    await expect(titles(page)).toHaveCount(churches.length);
+
+    // The clear control too.
+    await bar(page).pressSequentially('pr');
+    await expect(titles(page)).toHaveText(titlesWhere(has('pr')));
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(bar(page)).toHaveValue('');
+    await expect(bar(page)).toHaveAttribute('placeholder', 'Buscar congregação');
+    await expect(titles(page)).toHaveCount(churches.length);
+  });
+
+  test('church page: rows, map, marker and directions; each church and the directory are read once', async ({ page }) => {
+    const church = churches.find((c) => c.nome === 'Congregação Campinas Centro');
+    const details = await apiGet('/congregacao/' + church.codigo);
+    const lists = countRequests(page, /^\/\/congregacao$/);
+    const reads = countRequests(page, new RegExp(`^//congregacao/${church.codigo}$`));
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/congregacoes');
+    await titles(page).filter({ hasText: church.nome }).click();
+    await expect(page).toHaveURL(new RegExp(`/congregacoes/${church.codigo}$`));
+    const s = screen(page);
+    await expect(s.locator('ion-title')).toHaveText('Dados da Igreja');
+    await expect(s.locator('.lu-detail-row')).toHaveText([
+      `Igreja${details.nome}`, `Setor${details.setor}`, `Endereço${details.endereco}`, `Bairro${details.bairro}`,
+      `Telefone${details.telefone}`, `Celular${details.celular}`, `E-mail${details.email}`,
+    ]);
+    await expect(map(page)).toHaveAttribute('data-center', `${Number(details.latitude)},${Number(details.longitude)}`);
+    await expect(map(page)).toHaveAttribute('data-zoom', '15');
+    await expect(marker(page)).toHaveCount(1);
+    await expect(marker(page)).toHaveAttribute('title', details.nome);
+    await marker(page).click();
+    await expect(map(page).locator('.leaflet-popup-content')).toHaveText(`${details.nome}${details.endereco}`);
+    // The opened page takes the focus, and a page in the background animates slowly.
+    page.on('popup', (p) => p.close());
+    await s.getByRole('button', { name: 'Como chegar' }).click();
+    await expect.poll(() => openedAddresses(page)).toEqual([directions(`${details.endereco} ${details.cidade}`)]);
+
+    // Back, and into the same church again: answered from the held result.
+    await s.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/congregacoes$/);
+    await titles(page).filter({ hasText: church.nome }).click();
+    await expect(screen(page).locator('.lu-detail-row').first()).toHaveText(`Igreja${details.nome}`);
+    // A new visit of the directory from the drawer.
+    await screen(page).locator('ion-back-button').click();
+    await screen(page).locator('.lu-menu-button').click();
+    await page.locator('ion-menu .lu-drawer-row', { hasText: 'Início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await screen(page).locator('.lu-menu-button').click();
+    await page.locator('ion-menu .lu-drawer-row', { hasText: 'Igrejas' }).click();
+    await expect(page).toHaveURL(/\/congregacoes$/);
+    await expect(titles(page)).toHaveCount(churches.length);
+    await idle(page);
+    expect(lists()).toBe(1);
+    expect(reads()).toBe(1);
+  });
+
+  test('a directory that fails to load says so and loads again on request', async ({ page }) => {
+    let fail = true;
+    await page.route('**//congregacao', async (route) => {
+      if (fail) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/congregacoes');
+    const s = screen(page);
+    await expect(s.locator('.lu-load-failed p')).toHaveText('Não foi possível carregar as igrejas.');
+    await expect(s.locator('ion-searchbar')).toHaveCount(0);
+    fail = false;
+    await s.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(titles(page)).toHaveCount(churches.length);
+  });
+});
