@@ -78,7 +78,10 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
 
   const { db, created } = openDb(config.dataDir);
   let seeded: SeedSummary | undefined;
-  if (created) seeded = seed(db, { dataDir: config.dataDir, size: config.seedSize, today: config.seedDate });
+  // A new file, or one whose seeding never completed (the seed is one transaction).
+  if (created || db.prepare('SELECT count(*) FROM igreja').pluck().get() === 0) {
+    seeded = seed(db, { dataDir: config.dataDir, size: config.seedSize, today: config.seedDate });
+  }
 
   const ctx: Context = {
     db,

@@ -95,7 +95,7 @@ export async function runOffice(argv: string[], env: NodeJS.ProcessEnv = process
   const { db, created } = openDb(config.dataDir);
   const lines: string[] = [];
   try {
-    if (created) {
+    if (created || db.prepare('SELECT count(*) FROM igreja').pluck().get() === 0) {
       const s = seed(db, { dataDir: config.dataDir, size: config.seedSize, today: config.seedDate });
       lines.push(`Banco criado em ${config.dataDir} com ${s.membros} membros.`);
     }
