@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BaseScreen } from '../base-screen';
 import { MessageService } from '../message.service';
@@ -36,6 +36,10 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   matches: Membro[] | null = null;
   searchText = '';
   loadOnDemand = true;
+
+  @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref) void this.nameSearchBarParts(ref.nativeElement);
+  }
 
   private directory: Directory | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,6 +115,13 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
 
   searchBarTouched(): void {
     this.searchBarUsed = true;
+  }
+
+  /** The search bar's own input and clear button carry English names; give them ours. */
+  private async nameSearchBarParts(bar: HTMLElement): Promise<void> {
+    await (bar as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    bar.querySelector('input')?.setAttribute('aria-label', SEARCH_HINT);
+    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
   }
 
   open(member: Membro): void {
