@@ -58,6 +58,15 @@ describe('boleto codes', () => {
   });
 
   it.each([
+    ['10', String(3).padStart(25, '0')],
+    ['11', String(8).padStart(25, '0')],
+  ])('write 1 for a barcode digit that comes out as %s', (_raw, free) => {
+    const { line, barcode } = boletoCodes('999', '2027-01-10', 5000, free);
+    expect(barcode[4]).toBe('1');
+    expect(checkLine(line)).toEqual({ factor: dueFactor('2027-01-10'), centavos: 5000 });
+  });
+
+  it.each([
     ['2000-07-03', '1000'],
     ['2025-02-21', '9999'],
     ['2025-02-22', '1000'],
