@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BaseScreen } from '../base-screen';
 import { PedidoOracaoService } from '../services';
@@ -14,7 +14,7 @@ export const PEDIDOS_LOAD_FAILED = 'Não foi possível carregar os seus pedidos.
   templateUrl: './pedido-oracao.component.html',
   styleUrl: './pedido-oracao.scss',
 })
-export class PedidoOracaoComponent extends BaseScreen implements OnInit {
+export class PedidoOracaoComponent extends BaseScreen {
   private readonly pedidos = inject(PedidoOracaoService);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -24,7 +24,11 @@ export class PedidoOracaoComponent extends BaseScreen implements OnInit {
   failed = false;
   items: PedidoOracao[] = [];
 
-  ngOnInit(): void {
+  /**
+   * Every entry loads the list: after a new request the app returns here with the
+   * history cleared, and Ionic may hand back this same screen instead of a new one.
+   */
+  ionViewWillEnter(): void {
     this.load();
   }
 

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonCard, IonCardContent, IonFooter, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
+import { IonFooter, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
 import { SharedModule } from '../shared/shared.module';
 import { MediumDatePipe } from '../shared/medium-date';
 import { PedidoOracaoComponent } from './pedido-oracao.component';
@@ -12,7 +12,7 @@ import { PedidoEditComponent } from './pedido-edit.component';
   declarations: [PedidoOracaoComponent, PedidoOracaoAddComponent, PedidoEditComponent],
   imports: [
     SharedModule, FormsModule, MediumDatePipe,
-    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonCard, IonCardContent, IonFooter,
+    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonFooter,
     RouterModule.forChild([
       { path: '', component: PedidoOracaoComponent },
       { path: 'add', component: PedidoOracaoAddComponent },

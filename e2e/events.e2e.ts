@@ -1,0 +1,331 @@
+import { test, expect, Page, request as apiRequest } from '@playwright/test';
+import { Account, E2E, claimsOf, idle, screen, signedIn, storeValue } from './support';
+
+/** An account whose registrations no other test touches. */
+const ACCOUNT: Account = { email: 'teste5@lumerra.app', password: 'lumerra5' };
+/** Open event with fees and room to spare. */
+const EVENT = 11;
+/** Open event whose places are all taken. */
+const FULL_EVENT = 15;
+
+const DETAIL_LABELS = [
+  'Evento destinado para: ', 'Congregação: ', 'Período Inicial: ', 'Periodo Final: ', 'Tipo de evento: ', 'Entidade: ',
+  'Conta: ', 'Data Limite p/ insc.:', 'Data limite de pgto.: ', 'Limite de inscrições: ', 'CEP: ', 'Endereço: ',
+  'Bairro: ', 'Cidade: ', 'Estado: ', 'Membro contato: ', 'E-mail: ', 'Telefone p/ contato: ',
+];
+
+const AUDIENCE: Record<string, string> = {
+  '1': 'Membros da Congregacao', '2': 'Membros da Regional', '3': 'Membros do ministério', '4': 'Todas as pessoas',
+};
+
+async function apiGet(token: string, path: string): Promise<any> {
+  const ctx = await apiRequest.newContext();
+  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok(), path).toBeTruthy();
+  const body = await res.json();
+  await ctx.dispose();
+  return body;
+}
+
+/** Matches a members API address whose path, after the base, is `path` (a RegExp for the rest). */
+function apiUrl(path: string | RegExp) {
+  return (url: URL) => url.port === String(E2E.apiPort)
+    && (typeof path === 'string' ? url.pathname === '/' + path : path.test(url.pathname));
+}
+
+function snack(page: Page, kind: 'error' | 'ok') {
+  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
+}
+
+/** "5 de mar. de 2024" for a server date, as the "pt" locale writes it. */
+function medium(iso: string): string {
+  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
+  const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
+  return `${d} de ${months[m - 1]} de ${y}`;
+}
+
+/** A CPF with valid check digits, different for every call. */
+let cpfSeq = Date.now() % 100_000_000;
+function newCpf(): string {
+  const base = String(100_000_000 + (cpfSeq++ % 800_000_000)).slice(-9).split('').map(Number);
+  const digit = (ds: number[]) => {
+    const sum = ds.reduce((s, d, i) => s + d * (ds.length + 1 - i), 0);
+    const r = (sum * 10) % 11;
+    return r === 10 ? 0 : r;
+  };
+  const d1 = digit(base);
+  const d2 = digit([...base, d1]);
+  return [...base, d1, d2].join('');
+}
+
+const field = (page: Page, name: string) => screen(page).locator(`ion-input[formcontrolname=${name}] input`);
+const selectOf = (page: Page, name: string) => screen(page).locator(`ion-select[formcontrolname=${name}]`);
+const segmentValue = (page: Page, name: string) =>
+  screen(page).locator(`ion-segment[formcontrolname=${name}]`).evaluate((s) => (s as any).value ?? null);
+const selectValue = (page: Page, name: string) => selectOf(page, name).evaluate((s) => (s as any).value ?? null);
+const action = (page: Page, name: string) => screen(page).getByRole('button', { name });
+
+async function choose(page: Page, name: string, label: string) {
+  await selectOf(page, name).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button', { hasText: label }).first().click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens the registration form of an event from its details, as a member does. */
+async function openForm(page: Page, event: number) {
+  await page.goto(`/eventos/${event}`);
+  await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+  await action(page, 'Inscrever-se no evento').click();
+  await expect(page).toHaveURL(/\/eventos\/inscricao$/);
+  await expect(screen(page).locator('form.lu-inscricao')).toBeVisible();
+  await idle(page);
+}
+
+async function fillRequired(page: Page, cpf: string) {
+  await field(page, 'nome').fill('Visitante de Teste');
+  await field(page, 'cpf').fill(cpf);
+  await field(page, 'cep').fill('01310100');
+  await field(page, 'celular').fill('11987654321');
+}
+
+test.describe('open events and details', () => {
+  test('the list shows the open events with their three lines and opens the details', async ({ page }) => {
+    const token = await signedIn(page, ACCOUNT);
+    const open: any[] = await apiGet(token, '/eventos');
+    expect(open.length).toBeGreaterThan(1);
+    await page.goto('/eventos');
+    await expect(screen(page).locator('ion-title')).toHaveText('Eventos disponíveis');
+    const items = screen(page).locator('ion-item.lu-evento');
+    await expect(items).toHaveCount(open.length);
+    const first = open[0];
+    const lines = items.first().locator('.lu-line');
+    await expect(lines.nth(0)).toHaveText(`Descrição: ${first.descricao}`);
+    await expect(lines.nth(1)).toHaveText(`Período: De ${medium(first.periodoinicial)}  até ${medium(first.periodofinal)}`);
+    await expect(lines.nth(1).locator('strong')).toHaveText([medium(first.periodoinicial), medium(first.periodofinal)]);
+    await expect(lines.nth(2).locator('strong')).toHaveText(/^\(\d\d\) \d{4,5}-\d{4}$/);
+
+    await items.first().click();
+    await expect(page).toHaveURL(new RegExp(`/eventos/${first.codigo}$`));
+    await expect(screen(page).locator('ion-title')).toHaveText('Detalhes do Evento');
+  });
+
+  test('the details show the logo, the name and the eighteen rows with masks, dates and the audience', async ({ page }) => {
+    const token = await signedIn(page, ACCOUNT);
+    const ev = await apiGet(token, `/evento/${EVENT}`);
+    await page.goto(`/eventos/${EVENT}`);
+    const s = screen(page);
+    await expect(s.locator('.lu-evento-titulo')).toHaveText(`${ev.codigo} - ${ev.descricao}`);
+    const base = claimsOf(token)['user']?.['linkimagens'] ?? claimsOf(token)['user.linkimagens'];
+    await expect(s.locator('img.lu-logo-image')).toHaveAttribute('src', base + encodeURIComponent(ev.logoevento));
+    expect(ev.logoevento).toContain(' ');
+    await expect(s.locator('img.lu-logo-image')).toHaveAttribute('src', /%20/);
+
+    const rows = s.locator('.lu-detalhe');
+    await expect(rows.locator('strong')).toHaveText(DETAIL_LABELS.map((l) => l.trim()));
+    const value = (i: number) => rows.nth(i).locator('span');
+    await expect(value(0)).toHaveText(AUDIENCE[ev.abrangencia]);
+    await expect(value(2)).toHaveText(medium(ev.periodoinicial));
+    await expect(value(7)).toHaveText(medium(ev.datalimiteinscricao));
+    await expect(value(10)).toHaveText(/^\d{5}-\d{3}$/);
+    await expect(value(14)).toHaveText(ev.uf);
+    await expect(value(17)).toHaveText(/^\(\d\d\) \d{4}-\d{4}$/);
+  });
+
+  test('audience codes outside the table are shown as sent and server text is never markup', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signedIn(page, ACCOUNT);
+    const eventRoute = apiUrl(/^\/\/evento\/\d+$/);
+    const cases: [unknown, string][] = [['7', '7'], [null, ''], ['3', 'Membros do ministério']];
+    for (const [abrangencia, shown] of cases) {
+      await page.unroute(eventRoute);
+      await page.route(eventRoute, async (route) => {
+        const res = await route.fetch();
+        const body = await res.json();
+        await route.fulfill({ response: res, json: { ...body, abrangencia, descricao: '<b>x</b>', logoevento: null } });
+      });
+      await page.goto(`/eventos/${EVENT}`);
+      const rows = screen(page).locator('.lu-detalhe');
+      await expect(rows).toHaveCount(18);
+      await expect(rows.first().locator('span')).toHaveText(shown);
+      await expect(screen(page).locator('.lu-evento-titulo')).toHaveText(`${EVENT} - <b>x</b>`);
+      await expect(screen(page).locator('.lu-evento-titulo b')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a list that fails to load says so in red and loads again on request', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    let fail = true;
+    await page.route(apiUrl('/eventos'), async (route) => {
+      if (fail) {
+        fail = false;
+        await route.fulfill({ status: 500, json: { msg: 'Serviço indisponível' } });
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/eventos');
+    await expect(snack(page, 'error')).toHaveText('Serviço indisponível');
+    await expect(screen(page).locator('ion-item.lu-evento')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(screen(page).locator('ion-item.lu-evento').first()).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+  });
+
+  test('details that fail to load say so and load again on request', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    let fail = true;
+    await page.route(apiUrl(/^\/\/evento\/\d+$/), async (route) => {
+      if (fail) {
+        fail = false;
+        await route.abort('connectionfailed');
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto(`/eventos/${EVENT}`);
+    await expect(snack(page, 'error')).toBeVisible();
+    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(0);
+    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+  });
+});
+
+test.describe('registration', () => {
+  test('the register action stores the event and opens the form with the event chosen', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await openForm(page, EVENT);
+    expect(await storeValue(page, 'evento_id')).toBe(String(EVENT));
+    await expect(screen(page).locator('ion-title')).toHaveText('Novo Inscrito');
+    await expect(screen(page).locator('.lu-menu-button')).toHaveCount(0);
+    expect(await selectValue(page, 'evento')).toBe(String(EVENT));
+    expect(await segmentValue(page, 'tipodepessoa')).toBe('2');
+    // The history was cleared: going back does not return to the details.
+    await page.goBack();
+    await expect(page).not.toHaveURL(new RegExp(`/eventos/${EVENT}$`));
+  });
+
+  test('autofill locks what the member data holds and keeps the event; clear unlocks and empties', async ({ page }) => {
+    const token = await signedIn(page, ACCOUNT);
+    const dados = await apiGet(token, '/membro-inscricaoevento');
+    await openForm(page, EVENT);
+    await action(page, 'Preencher com os meus dados').click();
+    await expect(field(page, 'nome')).toHaveValue(dados.nome);
+    for (const name of ['nome', 'cpf', 'cep', 'endereco', 'bairro', 'cidade', 'celular']) {
+      await expect(field(page, name)).toHaveValue(dados[name] ?? '');
+      if (dados[name]) await expect(field(page, name)).toHaveAttribute('readonly', /.*/);
+      else await expect(field(page, name)).not.toHaveAttribute('readonly');
+    }
+    expect(await segmentValue(page, 'sexo')).toBe(dados.sexo);
+    expect(await selectValue(page, 'evento')).toBe(String(EVENT));
+
+    await action(page, 'Limpar formulário').click();
+    for (const name of ['nome', 'cpf', 'cep', 'endereco', 'bairro', 'cidade', 'celular']) {
+      await expect(field(page, name)).toHaveValue('');
+      await expect(field(page, name)).not.toHaveAttribute('readonly');
+    }
+    expect(await segmentValue(page, 'sexo')).toBe('');
+    expect(await segmentValue(page, 'tipodepessoa')).toBe('2');
+    expect(await selectValue(page, 'evento')).toBe(String(EVENT));
+    await field(page, 'nome').fill('Editável de novo');
+    await expect(field(page, 'nome')).toHaveValue('Editável de novo');
+  });
+
+  test('a form with errors is not sent and shows the messages at the fields', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    const posts: string[] = [];
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url()); });
+    await openForm(page, EVENT);
+    await field(page, 'cpf').fill('123456789012');
+    await field(page, 'celular').fill('119876543210');
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'error')).toHaveText('Por favor, verifique as informações do formulário');
+    const s = screen(page);
+    await expect(s.locator('.lu-erro[data-field=nome]')).toHaveText('Digite o nome do usuário inscrito');
+    await expect(s.locator('.lu-erro[data-field=cpf]')).toHaveText('CPF contém no máximo 11 caracteres');
+    await expect(s.locator('.lu-erro[data-field=cep]')).toHaveText('Digite o CEP do local');
+    await expect(s.locator('.lu-erro[data-field=celular]')).toHaveText('(XX)XXXXX-XXXX');
+    expect(posts).toEqual([]);
+  });
+
+  test('save does nothing while the states are still loading', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.goto(`/eventos/${EVENT}`);
+    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+    await page.route(apiUrl('/estados'), async (route) => { await held; await route.continue(); });
+    const posts: string[] = [];
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url()); });
+    await action(page, 'Inscrever-se no evento').click();
+    await expect(page).toHaveURL(/\/eventos\/inscricao$/);
+    await expect(screen(page).locator('form.lu-inscricao')).toBeHidden();
+    // Past the busy overlay, straight to the action: the form's own guard must hold.
+    await action(page, 'Salvar inscrição').dispatchEvent('click');
+    await page.waitForTimeout(300);
+    expect(posts).toEqual([]);
+    await expect(snack(page, 'error')).toHaveCount(0);
+    release();
+    await expect(screen(page).locator('form.lu-inscricao')).toBeVisible();
+  });
+
+  test('fee and state codes are trimmed, the event code is sent as it came', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await page.route(apiUrl('/estados'), (route) => route.fulfill({ json: [{ codigo: ' SP ', descricao: 'São Paulo' }, { codigo: 'RJ', descricao: 'Rio de Janeiro' }] }));
+    await page.route(apiUrl(/^\/\/taxas\//), (route) => route.fulfill({ json: [{ codigo: '1 ', descricao: 'Adulto' }, { codigo: ' 2', descricao: 'Jovem' }] }));
+    await page.route(apiUrl('/eventos'), (route) => route.fulfill({ json: [{ codigo: ' 11', descricao: 'Congresso com código espaçado' }, { codigo: 12, descricao: 'Retiro' }] }));
+    let sent: any = null;
+    await page.route(apiUrl('/inscricao-evento'), async (route) => {
+      sent = route.request().postDataJSON();
+      await route.fulfill({ status: 400, json: { msg: 'parado pelo teste' } });
+    });
+    await openForm(page, EVENT);
+    await fillRequired(page, newCpf());
+    await choose(page, 'estado', 'São Paulo');
+    await choose(page, 'taxa', 'Jovem');
+    await choose(page, 'evento', 'Congresso com código espaçado');
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'error')).toHaveText('parado pelo teste');
+    expect(sent).toMatchObject({ estado: 'SP', taxa: '2', evento: ' 11', tipodepessoa: '2' });
+  });
+
+  test('a refused registration shows the server message word for word, or the fixed text, and keeps the form', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await openForm(page, FULL_EVENT);
+    const cpf = newCpf();
+    await fillRequired(page, cpf);
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'error')).toHaveText('O limite de inscrições deste evento foi atingido.');
+    await expect(page).toHaveURL(/\/eventos\/inscricao$/);
+    await expect(field(page, 'cpf')).toHaveValue(cpf);
+
+    await page.route(apiUrl('/inscricao-evento'), (route) => route.fulfill({ status: 502, body: '' }));
+    await snack(page, 'error').waitFor({ state: 'detached' });
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'error')).toHaveText('Erro ao registrar-se no evento');
+    await expect(field(page, 'nome')).toHaveValue('Visitante de Teste');
+  });
+
+  test('a successful registration opens the details of the event on a fresh history; the same CPF is refused next time', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await page.goto('/eventos');
+    await screen(page).locator('ion-item.lu-evento').first().waitFor();
+    await openForm(page, EVENT);
+    const cpf = newCpf();
+    await fillRequired(page, cpf);
+    await choose(page, 'taxa', 'Adulto - R$ 120,00');
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'ok')).toHaveText('Inscrito com sucesso no evento');
+    await expect(page).toHaveURL(new RegExp(`/eventos/${EVENT}$`));
+    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/eventos\/inscricao$/);
+
+    await openForm(page, EVENT);
+    await fillRequired(page, cpf);
+    await action(page, 'Salvar inscrição').click();
+    await expect(snack(page, 'error')).toHaveText('Este CPF já está inscrito neste evento.');
+  });
+});
