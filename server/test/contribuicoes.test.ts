@@ -134,6 +134,7 @@ describe('card gifts', () => {
     ['an expired card', { vencimento: '012020' }, 400, 'Cartão vencido.'],
     ['a bad expiry', { vencimento: '13' + nextYear }, 400, 'Vencimento inválido: use MMAAAA.'],
     ['a short security code', { codigoseg: '12' }, 400, 'Código de segurança inválido.'],
+    ['a long security code', { codigoseg: '12345' }, 400, 'Código de segurança inválido.'],
     ['a security code sent as a number', { codigoseg: 123 }, 400, 'O campo codigoseg deve ser um texto ou nulo.'],
   ])('refuse %s and record nothing', async (_name, change, status, msg) => {
     const before = gifts();
@@ -147,7 +148,8 @@ describe('card gifts', () => {
 describe('boletos', () => {
   it('issue a well-formed typed line for the amount, due in three days, with its own page', async () => {
     const before = gifts();
-    const res = await s.call('POST', '//pagarme-boleto', { token: admin, body: { ...card({ valor: 150.75, forma: 'Boleto' }), numero: '', codigoseg: '' } });
+    // The card fields travel as the member left them, half typed or not.
+    const res = await s.call('POST', '//pagarme-boleto', { token: admin, body: card({ valor: 150.75, forma: 'Boleto', numero: '4111 11', codigoseg: '12345', vencimento: '' }) });
     expect(res.statusCode).toBe(200);
     const b = res.json();
     expect(Object.keys(b)).toEqual(['id', 'boleto_barcode', 'boleto_url']);

@@ -13,11 +13,12 @@ const CONTRIBUICAO_BODY = {
     valor: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 30 }] },
     conta: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }, { type: 'null' }] },
     forma: { type: 'string', maxLength: 20 },
-    numero: cardField(30),
-    titular: cardField(100),
-    vencimento: cardField(10),
+    // A boleto request carries the card fields as the member left them; the card flow checks them itself.
+    numero: cardField(64),
+    titular: cardField(200),
+    vencimento: cardField(20),
     // Always sent as text by the app; a number would lose leading zeros.
-    codigoseg: { anyOf: [{ type: 'string', maxLength: 4 }, { type: 'null' }] },
+    codigoseg: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'null' }] },
   },
 } as const;
 

@@ -91,6 +91,8 @@ const EDITABLE: Record<string, Rule> = {
   cidademembro: text(80, 'cidademembro'),
 };
 
+const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
+
 export function memberRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
@@ -99,7 +101,6 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     const rows = db
       .prepare(`${MEMBER_SELECT} WHERE m.igreja = ? AND m.ocultarperfil <> 'S' AND coalesce(s.ativo, 1) = 1`)
       .all(request.login.igreja) as Array<Record<string, unknown>>;
-    const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
     rows.sort((a, b) => collator.compare(String(a['nomemembro']), String(b['nomemembro'])) || Number(a['codmembro']) - Number(b['codmembro']));
     return rows.map((r) => pick(r, REDUCED));
   });
