@@ -1,8 +1,22 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { Account, E2E, claimsOf, idle, screen, signedIn, storeValue } from './support';
+import { Account, E2E, office, claimsOf, idle, screen, signedIn, storeValue } from './support';
 
-/** An account whose registrations no other test touches. */
-const ACCOUNT: Account = { email: 'teste5@lumerra.app', password: 'lumerra5' };
+/** A login of our own (member 260, made below): an account whose registrations no other test touches. */
+const ACCOUNT: Account = { email: 'eventos6@lumerra.app', password: 'evento6' };
+
+/**
+ * Logs in for members without one, made through the office tool so that no other test's
+ * demo account is touched. Every worker asks; the first one creates it.
+ */
+function ensureLogin(account: Account, codmembro: number, permissions: string): void {
+  try {
+    office('create-login', account.email, String(codmembro), '--password', account.password, '--permissions', permissions);
+  } catch {
+    office('show', account.email);
+  }
+}
+
+test.beforeAll(() => ensureLogin(ACCOUNT, 260, '/home,/eventos'));
 /** Open event with fees and room to spare. */
 const EVENT = 11;
 /** Open event whose places are all taken. */
@@ -308,23 +322,31 @@ test.describe('registration', () => {
     await expect(field(page, 'nome')).toHaveValue('Visitante de Teste');
   });
 
-  test('a successful registration opens the details of the event on a fresh history; the same CPF is refused next time', async ({ page }) => {
+  test('a registration with the member data succeeds, opens the event on a fresh history, and is not taken twice', async ({ page }) => {
     await signedIn(page, ACCOUNT);
+    const sent: any[] = [];
+    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) sent.push(r.postDataJSON()); });
     await page.goto('/eventos');
     await screen(page).locator('ion-item.lu-evento').first().waitFor();
     await openForm(page, EVENT);
-    const cpf = newCpf();
-    await fillRequired(page, cpf);
+    await action(page, 'Preencher com os meus dados').click();
+    await expect(field(page, 'nome')).toHaveAttribute('readonly', /.*/);
+    // This member has no mobile on record: the field stays open for it.
+    await expect(field(page, 'celular')).not.toHaveAttribute('readonly');
+    await field(page, 'celular').fill('31987654321');
     await choose(page, 'taxa', 'Adulto - R$ 120,00');
     await action(page, 'Salvar inscrição').click();
     await expect(snack(page, 'ok')).toHaveText('Inscrito com sucesso no evento');
     await expect(page).toHaveURL(new RegExp(`/eventos/${EVENT}$`));
     await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+    expect(sent[0]).toMatchObject({ evento: String(EVENT), taxa: '1', celular: '31987654321', tipodepessoa: '2' });
     await page.goBack();
     await expect(page).not.toHaveURL(/\/eventos\/inscricao$/);
 
     await openForm(page, EVENT);
-    await fillRequired(page, cpf);
+    await action(page, 'Preencher com os meus dados').click();
+    await expect(field(page, 'nome')).toHaveAttribute('readonly', /.*/);
+    await field(page, 'celular').fill('31987654321');
     await action(page, 'Salvar inscrição').click();
     await expect(snack(page, 'error')).toHaveText('Este CPF já está inscrito neste evento.');
   });
