@@ -8,7 +8,7 @@ import { defineArgument, readSettings } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function build({ configuration = 'production', env = process.env, outputPath } = {}) {
+export async function build({ configuration = 'production', env = process.env, outputPath, extraArgs = [] } = {}) {
   const settings = readSettings(env);
   console.log(`Building the app (${configuration}) against ${settings.apiBaseUrl}`);
   const importer = join(root, 'tools/content/import.mjs');
@@ -20,6 +20,7 @@ export async function build({ configuration = 'production', env = process.env, o
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
   const args = [ng, 'build', '--configuration', configuration, '--define', defineArgument(env)];
   if (outputPath) args.push('--output-path', outputPath);
+  args.push(...extraArgs);
   const run = spawnSync(process.execPath, args, {
     cwd: root, stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });

@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonMenu, NavController } from '@ionic/angular';
+// Per-piece entries keep the feature modules' components out of the initial bundle (see AppModule).
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { LoaderService } from './loader.service';
 import { MenuItem, MenuService } from './menu.service';

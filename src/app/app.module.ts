@@ -5,13 +5,20 @@ import localePt from '@angular/common/locales/pt';
 import {
   HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration,
 } from '@angular/common/http';
-import { IonApp, IonMenu, IonRouterOutlet, IonSpinner, provideIonicAngular } from '@ionic/angular';
+// One entry per piece, never the '@ionic/angular' index: whatever the start-up code reaches
+// through the index goes into the initial bundle, with every component the feature modules use.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { TokenInterceptor } from './token.interceptor';
 import { LoaderInterceptor } from './loader.service';
 import { SettingsStore } from './device/settings-store';
-import { DEVICE_PROVIDERS, ionicMode } from './device/device.providers';
+import { provideServiceWorker } from '@angular/service-worker';
+import { DEVICE_PROVIDERS, SERVICE_WORKER_ENABLED, ionicMode } from './device/device.providers';
 
 registerLocaleData(localePt, 'pt');
 
@@ -32,6 +39,7 @@ registerLocaleData(localePt, 'pt');
     ),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+    provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { KeyboardFacility } from './device/facilities';
 
 /** Text shown when a failure carries no message of the server's (offline, no body). */
@@ -14,7 +14,9 @@ export function serverMessage(failure: unknown, fallback = NO_ANSWER_TEXT): stri
 
 @Injectable({ providedIn: 'root' })
 export class MessageService {
-  constructor(private snackbar: ToastController, private keyboard: KeyboardFacility) {}
+  private snackbar?: Promise<ToastController>;
+
+  constructor(private injector: Injector, private keyboard: KeyboardFacility) {}
 
   /** Green message. */
   showMessage(text: string): Promise<void> {
@@ -30,8 +32,15 @@ export class MessageService {
     this.keyboard.hide();
   }
 
+  // The snackbar component is loaded with the first message, not at start-up: it is a good
+  // share of the initial bundle and the first screen shows no message.
+  private controller(): Promise<ToastController> {
+    this.snackbar ??= import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
+    return this.snackbar;
+  }
+
   private async show(text: string, cssClass: string): Promise<void> {
-    const toast = await this.snackbar.create({
+    const toast = await (await this.controller()).create({
       message: text,
       duration: 3500,
       position: 'bottom',

@@ -19,6 +19,9 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: ShowFacility, useClass: TestShow },
 ];
 
+/** No service worker: every test run must see the files just built, never a cached copy. */
+export const SERVICE_WORKER_ENABLED = false;
+
 /** `?platform=ios` gives the iOS look as well as the iOS screens. */
 export function ionicMode(): 'ios' | 'md' {
   const asked = new URLSearchParams(window.location.search).get('platform') ?? sessionStorage.getItem('lumerra.platform');

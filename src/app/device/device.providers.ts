@@ -22,6 +22,12 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: ShowFacility, useClass: NoShow },
 ];
 
+/**
+ * The browser build installs to the home screen and opens offline through the service worker;
+ * a phone already has every file in the app package.
+ */
+export const SERVICE_WORKER_ENABLED = !Capacitor.isNativePlatform();
+
 /** Ionic's look follows the phone's system. */
 export function ionicMode(): 'ios' | 'md' {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'md';

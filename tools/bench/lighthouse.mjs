@@ -1,0 +1,88 @@
+// Lighthouse (mobile profile, its simulated slow network and 4x CPU) on Debian's chromium,
+// started by chrome-launcher. Screens behind the sign-in get the token in the settings
+// store before the run; the browser cache, service workers and caches are cleared before
+// each run so that every run is a first visit.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+import { CHROMIUM, CHROMIUM_FLAGS } from './browser.mjs';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+export async function startLighthouseBrowser() {
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS],
+  });
+  const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  return { chrome, cdp, port: chrome.port };
+}
+
+async function prepare(browser, origin, store) {
+  const context = browser.cdp.contexts()[0];
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Network.clearBrowserCache');
+  await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  if (store) {
+    // A tiny static file of the same origin, so localStorage is the app's.
+    await page.goto(origin + '/favicon.png');
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, store);
+  }
+  await page.close();
+}
+
+/** Scores (0 to 100) of one address: median over the runs for each category. */
+export async function lighthouseScores(browser, url, { store, categories = CATEGORIES, runs = 3 } = {}) {
+  const origin = new URL(url).origin;
+  const per = Object.fromEntries(categories.map((c) => [c, []]));
+  const failures = [];
+  for (let i = 0; i < runs; i++) {
+    await prepare(browser, origin, store);
+    const result = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr || lhr.runtimeError) {
+      failures.push(lhr?.runtimeError?.message ?? 'no result');
+      continue;
+    }
+    for (const c of categories) {
+      const score = lhr.categories[c]?.score;
+      if (typeof score === 'number') per[c].push(Math.round(score * 100));
+    }
+    if (i === runs - 1) per.failing = failingAudits(lhr, categories);
+  }
+  const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : null);
+  return {
+    scores: Object.fromEntries(categories.map((c) => [c, median(per[c])])),
+    runs: Object.fromEntries(categories.map((c) => [c, per[c]])),
+    failing: per.failing ?? [],
+    failures,
+  };
+}
+
+/** Audits that cost points, per category, for the report's notes. */
+function failingAudits(lhr, categories) {
+  const out = [];
+  for (const c of categories) {
+    for (const ref of lhr.categories[c]?.auditRefs ?? []) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a && typeof a.score === 'number' && a.score < 0.9) {
+        out.push(`${c}: ${ref.id} (${a.displayValue ?? Math.round(a.score * 100)})`);
+      }
+    }
+  }
+  return out;
+}
+
+export async function stopLighthouseBrowser(browser) {
+  await browser.cdp.close().catch(() => {});
+  await browser.chrome.kill();
+}
