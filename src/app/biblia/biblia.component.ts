@@ -80,27 +80,32 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     void this.escolherLivro();
   }
 
-  async escolherLivro(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Livros da Bíblia',
-      subHeader: 'Selecione',
-      cssClass: 'lu-book-picker',
-      buttons: [
-        ...this.livros.map((name) => ({ text: name, data: name })),
-        { text: 'Cancelar', role: 'cancel', data: 'Cancelar' },
-      ],
-    });
-    // Leave the chapter behind the picker in sight, whatever the number of books.
-    sheet.style.setProperty('--max-height', '75%');
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<string>();
-    // "Cancelar", a tap beside the dialog, the back button: no book, nothing changes.
-    if (role === 'cancel' || typeof data !== 'string') return;
-    const index = this.books.findIndex((b) => b.name === data);
-    if (index < 0) return;
-    this.livro = data;
-    this.fill(index, 1);
-    this.capitulo = 1;
+  // Promise chains rather than await: native await continues outside Angular's zone, and the
+  // chosen book would not be drawn.
+  escolherLivro(): Promise<void> {
+    return this.actionSheets
+      .create({
+        header: 'Livros da Bíblia',
+        subHeader: 'Selecione',
+        buttons: [
+          ...this.livros.map((name) => ({ text: name, data: name })),
+          { text: 'Cancelar', role: 'cancel', data: 'Cancelar' },
+        ],
+      })
+      .then((sheet) => {
+        // Leave the chapter behind the picker in sight, whatever the number of books.
+        sheet.style.setProperty('--height', '75%');
+        return sheet.present().then(() => sheet.onDidDismiss<string>());
+      })
+      .then(({ data, role }) => {
+        // "Cancelar", a tap beside the dialog, the back button: no book, nothing changes.
+        if (role === 'cancel' || typeof data !== 'string') return;
+        const index = this.books.findIndex((b) => b.name === data);
+        if (index < 0) return;
+        this.livro = data;
+        this.fill(index, 1);
+        this.capitulo = 1;
+      });
   }
 
   escolherCap(numero: number): void {

@@ -46,18 +46,17 @@ export class ContentLoader {
   }
 }
 
-async function fetchDocument(file: string): Promise<unknown> {
-  let response: Response;
-  try {
-    response = await fetch(CONTENT_BASE + file);
-  } catch (e) {
-    throw new ContentMissingError(file, e);
-  }
-  if (!response.ok) throw new ContentMissingError(file);
-  try {
-    // A server that answers unknown addresses with the app's page gives HTML, not JSON.
-    return await response.json();
-  } catch (e) {
-    throw new ContentMissingError(file, e);
-  }
+function fetchDocument(file: string): Promise<unknown> {
+  return fetch(CONTENT_BASE + file).then(
+    (response) => {
+      if (!response.ok) throw new ContentMissingError(file);
+      // A server that answers unknown addresses with the app's page gives HTML, not JSON.
+      return response.json().catch((e: unknown) => {
+        throw new ContentMissingError(file, e);
+      });
+    },
+    (e: unknown) => {
+      throw new ContentMissingError(file, e);
+    },
+  );
 }

@@ -20,6 +20,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private measuredSum = 0;
   private measuredCount = 0;
   private firstVisible = 0;
+  /** Where a scroll asked by the screen is heading; rows are not re-anchored on the way. */
+  private target: number | null = null;
+  private targetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly estimate: number,
@@ -35,6 +38,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.viewport = null;
+    clearTimeout(this.targetTimer);
   }
 
   /** The rows were replaced by others: sizes measured so far belong to the old ones. */
@@ -46,6 +50,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    if (this.target !== null && this.viewport && Math.abs(this.viewport.measureScrollOffset() - this.target) < 1) {
+      this.target = null;
+    }
     this.update();
   }
 
@@ -61,7 +68,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+    if (!this.viewport) return;
+    this.target = this.offsetOf(index);
+    clearTimeout(this.targetTimer);
+    // A smooth scroll that the member interrupts never arrives; stop waiting for it.
+    this.targetTimer = setTimeout(() => (this.target = null), 2000);
+    this.viewport.scrollToOffset(this.target, behavior);
   }
 
   /** Measures the rows on screen and re-lays the range when a size differed from its count. */
@@ -86,7 +98,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     }
     if (!changed) return;
     const shift = this.offsetOf(anchor) - anchorBefore;
-    if (shift !== 0 && viewport.measureScrollOffset() > 0) {
+    // A scroll position set now would cut short a smooth scroll under way.
+    if (shift !== 0 && this.target === null && viewport.measureScrollOffset() > 0) {
       viewport.scrollToOffset(viewport.measureScrollOffset() + shift);
     }
     this.update();

@@ -1,0 +1,462 @@
+import { test, expect, Page, Locator } from '@playwright/test';
+import { ACCOUNTS, E2E, screen, signedIn } from './support';
+
+// Offline reading: the Bible reader and both hymnals, with whatever content set the build
+// carries (the shipped documents when present, the project's sample otherwise). Expected texts
+// are read from the documents the app itself serves.
+
+interface BibleBook { abbrev: string; chapters: string[][]; name: string }
+interface Stanza { texto: string; negrito: boolean }
+interface HarpaHymn { canto: Stanza[]; descricao: string; codigo: string }
+interface CantorHymn { descricao: string; canto: string; codigo: string }
+
+const docs: { bible?: BibleBook[]; harpa?: HarpaHymn[]; cantor?: CantorHymn[]; credits?: Record<string, string | null> } = {};
+
+test.beforeAll(async ({ request }) => {
+  for (const name of ['bible', 'harpa', 'cantor', 'credits'] as const) {
+    const res = await request.get(`${E2E.app}assets/content/${name}.json`);
+    expect(res.ok(), `${name}.json is in the build`).toBeTruthy();
+    (docs as Record<string, unknown>)[name] = await res.json();
+  }
+});
+
+const NOT_FOUND_REF = 'Livro/Capítulo não encontrado.';
+const NOT_FOUND_HYMN = 'Hino não encontrado.';
+const shown = (text: string) => text.replace(/\r\n/g, '\n');
+
+function field(page: Page): Locator {
+  return screen(page).locator('ion-searchbar input');
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+function toast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+// ------------------------------------------------------------------ Bible
+
+function picker(page: Page): Locator {
+  return page.locator('ion-action-sheet');
+}
+
+async function openBible(page: Page): Promise<void> {
+  await signedIn(page, ACCOUNTS.membro);
+  await page.goto('/biblia');
+  await expect(picker(page)).toBeVisible();
+}
+
+/** The reader's state as the member sees it: book label, bold cell, first verse. */
+async function view(page: Page) {
+  const s = screen(page);
+  return {
+    livro: (await s.locator('.lu-book').innerText()).replace('\uF140', '').trim(),
+    bold: await s.locator('.lu-cell.lu-current').allInnerTexts(),
+    first: await s.locator('.lu-verse').first().locator('.lu-verse-text').innerText(),
+  };
+}
+
+async function expectView(page: Page, name: string, capitulo: number) {
+  const book = docs.bible!.find((b) => b.name === name)!;
+  const s = screen(page);
+  await expect(s.locator('.lu-book')).toHaveText(name + '\uF140');
+  await expect(s.locator('.lu-cell.lu-current')).toHaveText(String(capitulo));
+  await expect(s.locator('.lu-cell.lu-current')).toHaveCSS('font-weight', '700');
+  const first = s.locator('.lu-verse').first();
+  await expect(first.locator('.lu-verse-num')).toHaveText('1');
+  await expect(first.locator('.lu-verse-text')).toHaveText(book.chapters[capitulo - 1][0]);
+}
+
+test.describe('Bible reader', () => {
+  test('opens at chapter 1 of the first book with the book picker over it; Cancelar keeps that view', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openBible(page);
+    const books = docs.bible!;
+    await expect(screen(page).locator('ion-title')).toHaveText('Bíblia');
+    await expect(picker(page).locator('.action-sheet-title')).toContainText('Livros da Bíblia');
+    await expect(picker(page).locator('.action-sheet-sub-title')).toHaveText('Selecione');
+    const choices = picker(page).locator('.action-sheet-group:not(.action-sheet-group-cancel) button');
+    await expect(choices).toHaveCount(books.length);
+    expect(await choices.allInnerTexts()).toEqual(books.map((b) => b.name));
+    await expectView(page, books[0].name, 1); // visible behind the dialog
+    await expect(field(page)).toHaveAttribute('placeholder', 'Ex. de busca: Salmos 91');
+    await expect(field(page)).toHaveValue('');
+
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expectView(page, books[0].name, 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('picking a book shows its chapter 1; tapping a chapter shows it and scrolls to its first verse', async ({ page }) => {
+    await openBible(page);
+    await picker(page).getByRole('button', { name: 'Salmos', exact: true }).click();
+    await expectView(page, 'Salmos', 1);
+    const salmos = docs.bible!.find((b) => b.name === 'Salmos')!;
+    const strip = screen(page).locator('.lu-strip');
+    // Only the cells on screen exist, not one per chapter.
+    expect(await strip.locator('.lu-cell').count()).toBeLessThan(salmos.chapters.length);
+
+    await strip.getByRole('button', { name: '3', exact: true }).click();
+    await expectView(page, 'Salmos', 3);
+
+    // Tapping the chapter shown brings a scrolled list back to its first verse.
+    const verses = screen(page).locator('.lu-verses');
+    await submit(page, 'Salmos 119');
+    await expectView(page, 'Salmos', 119);
+    await verses.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => verses.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    await strip.getByRole('button', { name: '119', exact: true }).click();
+    await expect.poll(() => verses.evaluate((el) => el.scrollTop)).toBe(0);
+    await expectView(page, 'Salmos', 119);
+
+    // Picking the book shown again returns to its chapter 1 (the strip keeps its place).
+    await screen(page).locator('.lu-book').click();
+    await picker(page).getByRole('button', { name: 'Salmos', exact: true }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await strip.evaluate((el) => (el.scrollLeft = 0));
+    await expectView(page, 'Salmos', 1);
+  });
+
+  test('a long chapter keeps only the verses on screen and ends with the credit line', async ({ page }) => {
+    await openBible(page);
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    const salmos = docs.bible!.find((b) => b.name === 'Salmos')!;
+    const longest = salmos.chapters.reduce((best, c, i) => (c.length > salmos.chapters[best].length ? i : best), 0);
+    await submit(page, `Salmos ${longest + 1}`);
+    await expectView(page, 'Salmos', longest + 1);
+    const rows = screen(page).locator('.lu-verse');
+    expect(await rows.count()).toBeLessThan(salmos.chapters[longest].length);
+
+    const verses = screen(page).locator('.lu-verses');
+    const last = salmos.chapters[longest].length;
+    await expect(async () => {
+      await verses.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(rows.locator('.lu-verse-num').last()).toHaveText(String(last), { timeout: 500 });
+    }).toPass();
+    await expect(rows.filter({ hasText: salmos.chapters[longest][last - 1] })).toBeVisible();
+    const credit = docs.credits?.['bible'];
+    if (credit) await expect(screen(page).locator('.lu-credit')).toHaveText(credit);
+  });
+
+  test('a reference search opens the chapter and scrolls the strip to it 750 ms later', async ({ page }) => {
+    await openBible(page);
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await submit(page, 'salmos 91');
+    await expectView(page, 'Salmos', 91); // the stored name, not the typed one
+    const strip = screen(page).locator('.lu-strip');
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(90 * 50);
+    await expect(field(page)).toHaveValue('salmos 91');
+
+    await submit(page, 'Gênesis 2:3');
+    await expectView(page, 'Gênesis', 2);
+    await submit(page, 'Salmos 23a');
+    await expectView(page, 'Salmos', 23);
+    await submit(page, 'Lamentações de Jeremias 2');
+    await expectView(page, 'Lamentações de Jeremias', 2);
+  });
+
+  test('a reference that names no book or chapter shows the error and changes nothing', async ({ page }) => {
+    await openBible(page);
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await submit(page, 'Salmos 91');
+    await expectView(page, 'Salmos', 91);
+    const before = await view(page);
+    const chapters = docs.bible!.find((b) => b.name === 'Salmos')!.chapters.length;
+    for (const text of ['Genesis 1', 'sl 91', 'Salm 91', 'Salmos  91', 'Salmos 91 ', 'Salmos', `Salmos ${chapters + 1}`, 'Salmos 0', 'Salmos a1']) {
+      await submit(page, text);
+      await expect(toast(page).filter({ hasText: NOT_FOUND_REF }).last()).toBeVisible();
+      expect(await view(page), text).toEqual(before);
+      await expect(field(page)).toHaveValue(text);
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+    // An empty field does nothing; typing and the clear control never change the view.
+    await submit(page, '');
+    await field(page).fill('Gênesis 5');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(field(page)).toHaveValue('');
+    expect(await view(page)).toEqual(before);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the Bible is fetched on the first visit of the reader only, once per run', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/content\/([^/?]+)/.exec(r.url());
+      if (m) fetched.push(m[1]);
+    });
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/home');
+    await expect(screen(page).locator('ion-title')).toBeVisible();
+    expect(fetched).toEqual([]); // the app starts without any content
+
+    await inApp(page, '/biblia');
+    await expect(picker(page)).toBeVisible();
+    await picker(page).getByRole('button', { name: 'Êxodo', exact: true }).click();
+    await expectView(page, 'Êxodo', 1);
+    await inApp(page, '/home');
+    await inApp(page, '/biblia');
+    // A new visit starts afresh, from the set already in memory.
+    await expect(picker(page)).toBeVisible();
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expectView(page, docs.bible![0].name, 1);
+    expect(fetched.filter((f) => f === 'bible.json')).toEqual(['bible.json']);
+    expect(fetched.filter((f) => f === 'harpa.json' || f === 'cantor.json')).toEqual([]);
+  });
+});
+
+/** Navigates inside the running app (no reload), as a tap on a menu entry does. */
+async function inApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(path.replace('/', '\\/') + '$'));
+}
+
+// ------------------------------------------------------------------ Hymnals
+
+function rows(page: Page): Locator {
+  return screen(page).locator('.lu-hymn-row');
+}
+
+async function listed(page: Page): Promise<string[]> {
+  return rows(page).locator('.lu-hymn-num').allInnerTexts();
+}
+
+/**
+ * The list shows the expected hymns in order: all of them when they fit on screen, else the
+ * first ones (only the rows on screen exist).
+ */
+async function expectListed(page: Page, expected: string[]): Promise<void> {
+  await expect(async () => {
+    const got = await listed(page);
+    if (expected.length <= 8) expect(got).toEqual(expected);
+    else {
+      expect(got.length).toBeGreaterThanOrEqual(8);
+      expect(got).toEqual(expected.slice(0, got.length));
+    }
+  }).toPass({ timeout: 5_000 });
+}
+
+function passes(h: { codigo: string; descricao: string }, query: string): boolean {
+  const q = query.toLowerCase();
+  return h.descricao.toLowerCase().includes(q) || h.codigo.includes(q);
+}
+
+test.describe('hymn lists', () => {
+  for (const [path, title, hint, name] of [
+    ['/harpa', 'Harpa Cristã', 'Ex. de busca: Plena Paz ou 18', 'harpa'],
+    ['/cantor', 'Cantor Cristão', 'Ex. de busca: Antífona ou 1', 'cantor'],
+  ] as const) {
+    test(`${title}: every hymn by number and title, only the rows on screen exist`, async ({ page }) => {
+      const hinos = docs[name]!;
+      await signedIn(page, ACCOUNTS.membro);
+      await page.goto(path);
+      await expect(screen(page).locator('ion-title')).toHaveText(title);
+      await expect(field(page)).toHaveAttribute('placeholder', hint);
+      await expect(rows(page).first().locator('.lu-hymn-num')).toHaveText(hinos[0].codigo);
+      await expect(rows(page).first().locator('.lu-hymn-title')).toHaveText(hinos[0].descricao.trim());
+      await expect(rows(page).first().locator('.lu-hymn-num')).toHaveCSS('font-weight', '700');
+      const count = await rows(page).count();
+      expect(count).toBeGreaterThan(5);
+      expect(count).toBeLessThan(hinos.length);
+    });
+  }
+
+  test('typing 18 in the Harpa Cristã keeps the hymns whose number or title holds it, in number order', async ({ page }) => {
+    const harpa = docs.harpa!;
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/harpa');
+    await expect(rows(page).first()).toBeVisible();
+    await field(page).pressSequentially('18');
+    await expectListed(page, harpa.filter((h) => passes(h, '18')).map((h) => h.codigo));
+    const got = await listed(page);
+    expect(got[0]).toBe('18');
+    expect(got).toEqual(expect.arrayContaining(['118', '180', '181']));
+
+    // Deleting back to empty leaves the first character's query; only the clear control lists all.
+    await field(page).press('Backspace');
+    await field(page).press('Backspace');
+    await expect(field(page)).toHaveValue('');
+    await expectListed(page, harpa.filter((h) => passes(h, '1')).map((h) => h.codigo));
+    expect(await listed(page)).not.toContain('2');
+    await field(page).fill('18');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(field(page)).toHaveValue('');
+    await expectListed(page, harpa.map((h) => h.codigo));
+
+    // A query no row passes leaves the list empty, with no message.
+    await field(page).fill('\u00a7\u00a7nada\u00a7\u00a7');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the filter ignores the case of letters but not accents; submitting filters too', async ({ page }) => {
+    const cantor = docs.cantor!;
+    const codes = (query: string) => cantor.filter((h) => passes(h, query)).map((h) => h.codigo);
+    // The accented word of a title that the fewest hymns share, so all its hymns are on screen.
+    const words = [...new Set(cantor.flatMap((h) => h.descricao.split(' ')).filter((w) => /[áàâãéêíóôõúç]/i.test(w)))];
+    const word = words.sort((a, b) => codes(a).length - codes(b).length)[0];
+    const plain = word.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/cantor');
+    await expect(rows(page).first()).toBeVisible();
+
+    await field(page).fill(word.toUpperCase());
+    await field(page).press('Enter');
+    await expectListed(page, codes(word));
+    expect(codes(word).length).toBeGreaterThan(0);
+
+    await field(page).fill(plain.toLowerCase());
+    await expectListed(page, codes(plain));
+    expect(codes(plain)).not.toEqual(expect.arrayContaining(codes(word)));
+  });
+
+  test('tapping a row opens that hymn; back returns to the list', async ({ page }) => {
+    const cantor = docs.cantor!;
+    const hymn = cantor[2];
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/cantor');
+    await rows(page).filter({ has: page.locator('.lu-hymn-num', { hasText: new RegExp(`^${hymn.codigo}$`) }) }).click();
+    await expect(page).toHaveURL(new RegExp(`/cantor/${hymn.codigo}$`));
+    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    await expect(screen(page).locator('.lu-menu-button')).toHaveCount(0);
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/cantor$/);
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('hymn screens', () => {
+  test('a Harpa Cristã hymn shows each stanza as a row, choruses in bold, lines as stored', async ({ page }) => {
+    const harpa = docs.harpa!;
+    const hymn = harpa.find((h) => h.canto.some((s) => s.negrito) && h.canto.some((s) => !s.negrito))!;
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto(`/harpa/${hymn.codigo}`);
+    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    const stanzas = screen(page).locator('.lu-stanza');
+    await expect(stanzas).toHaveCount(hymn.canto.length);
+    for (let i = 0; i < hymn.canto.length; i++) {
+      expect(await stanzas.nth(i).evaluate((el) => el.textContent)).toBe(shown(hymn.canto[i].texto));
+      await expect(stanzas.nth(i)).toHaveCSS('font-weight', hymn.canto[i].negrito ? '700' : '400');
+    }
+    await expect(stanzas.first()).toHaveCSS('white-space', 'pre-wrap'); // stored breaks and blanks are laid out
+
+    for (const other of [harpa.find((h) => h.canto.length === 1), harpa.find((h) => h.canto[0].negrito)]) {
+      if (!other) continue; // not every content set has these shapes
+      await submit(page, other.codigo);
+      await expect(stanzas).toHaveCount(other.canto.length);
+      await expect(stanzas.first()).toHaveCSS('font-weight', other.canto[0].negrito ? '700' : '400');
+    }
+  });
+
+  test('a Cantor Cristão hymn is one row, never bold, whitespace tail included', async ({ page }) => {
+    const cantor = docs.cantor!;
+    const hymn = cantor.find((h) => /(\r\n[ \t]+)+\r\n$/.test(h.canto)) ?? cantor.find((h) => /\r\n {3}\S/.test(h.canto)) ?? cantor[0];
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto(`/cantor/${hymn.codigo}`);
+    const stanzas = screen(page).locator('.lu-stanza');
+    await expect(stanzas).toHaveCount(1);
+    expect(await stanzas.evaluate((el) => el.textContent)).toBe(shown(hymn.canto));
+    await expect(stanzas).toHaveCSS('font-weight', '400');
+    await expect(stanzas).toHaveCSS('white-space', 'pre-wrap');
+  });
+
+  test('the hymn search opens by whole title or exact number, in place', async ({ page }) => {
+    const harpa = docs.harpa!;
+    const title = screen(page).locator('ion-title');
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/harpa');
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/\/harpa\/1$/);
+    await expect(field(page)).toHaveAttribute('placeholder', 'Ex. de busca: Plena Paz ou 18');
+
+    const target = harpa[9];
+    const hit = harpa.find((h) => h.descricao.toLowerCase() === target.descricao.toLowerCase())!;
+    await submit(page, target.descricao.toLowerCase());
+    await expect(title).toHaveText(`${hit.codigo} - ${hit.descricao}`);
+    await expect(page).toHaveURL(/\/harpa\/1$/); // the route is not changed
+    await expect(field(page)).toHaveValue(target.descricao.toLowerCase());
+
+    const three = harpa.find((h) => h.descricao === '3') ?? harpa[2]; // a title equal to the text wins
+    await submit(page, '3');
+    await expect(title).toHaveText(`${three.codigo} - ${three.descricao}`);
+    const part = target.descricao.trim().slice(0, -2);
+    expect(harpa.some((h) => h.descricao.toLowerCase() === part.toLowerCase())).toBe(false);
+    for (const text of ['03', part, '99999']) {
+      await submit(page, text);
+      await expect(toast(page).filter({ hasText: NOT_FOUND_HYMN }).last()).toBeVisible();
+      await expect(title).toHaveText(`${three.codigo} - ${three.descricao}`);
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+    }
+
+    // Of two hymns with one title, the lower number.
+    const seen = new Map<string, HarpaHymn>();
+    const twin = harpa.find((h) => {
+      const key = h.descricao.toLowerCase();
+      if (seen.has(key)) return true;
+      seen.set(key, h);
+      return false;
+    });
+    if (twin) {
+      const first = seen.get(twin.descricao.toLowerCase())!;
+      await submit(page, twin.descricao.toUpperCase());
+      await expect(title).toHaveText(`${first.codigo} - ${first.descricao}`);
+    }
+
+    // A title stored with trailing blanks is found only with them, and keeps them in the title.
+    const blank = harpa.find((h) => /[ \t]$/.test(h.descricao));
+    if (blank) {
+      await submit(page, blank.descricao.trimEnd());
+      if (!harpa.some((h) => h.descricao.toLowerCase() === blank.descricao.trimEnd().toLowerCase())) {
+        await expect(toast(page).filter({ hasText: NOT_FOUND_HYMN }).last()).toBeVisible();
+      }
+      await submit(page, blank.descricao);
+      expect(await title.evaluate((el) => el.textContent)).toBe(`${blank.codigo} - ${blank.descricao}`);
+    }
+
+    // Typing and the clear control change nothing; back still leads to the list.
+    const before = await title.innerText();
+    await field(page).fill('1');
+    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(title).toHaveText(before);
+    await screen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/harpa$/);
+  });
+
+  test('a hymn route with an unknown number says so and still searches', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/cantor/01');
+    await expect(screen(page).getByText('Hino "01" não encontrado.')).toBeVisible();
+    await expect(screen(page).locator('ion-title')).toHaveText('Cantor Cristão');
+    await submit(page, '1');
+    await expect(screen(page).locator('ion-title')).toHaveText(`1 - ${docs.cantor![0].descricao}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('without content', () => {
+  for (const [path, file, text] of [
+    ['/biblia', 'bible.json', 'O conteúdo da Bíblia não está instalado.'],
+    ['/harpa', 'harpa.json', 'O conteúdo da Harpa Cristã não está instalado.'],
+    ['/cantor/1', 'cantor.json', 'O conteúdo do Cantor Cristão não está instalado.'],
+  ] as const) {
+    test(`${path} says its content is not installed`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.route(`**/assets/content/${file}`, (r) => r.fulfill({ status: 404, body: 'Não encontrado' }));
+      await signedIn(page, ACCOUNTS.membro);
+      await page.goto(path);
+      await expect(screen(page).getByText(text)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
