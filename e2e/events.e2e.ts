@@ -87,11 +87,13 @@ async function choose(page: Page, name: string, label: string) {
 }
 
 /** Opens the registration form of an event from its details, as a member does. */
-async function openForm(page: Page, event: number) {
+async function openForm(page: Page, event: number, query = '') {
   await page.goto(`/eventos/${event}`);
   await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
   await action(page, 'Inscrever-se no evento').click();
   await expect(page).toHaveURL(/\/eventos\/inscricao$/);
+  // The phone's facilities read the query when the app starts.
+  if (query) await page.goto('/eventos/inscricao' + query);
   await expect(screen(page).locator('form.lu-inscricao')).toBeVisible();
   await idle(page);
 }
@@ -245,6 +247,29 @@ test.describe('registration', () => {
     expect(await selectValue(page, 'evento')).toBe(String(EVENT));
     await field(page, 'nome').fill('Editável de novo');
     await expect(field(page, 'nome')).toHaveValue('Editável de novo');
+  });
+
+  test('on the listed makers the CPF, CEP and mobile fields get the phone keypad and the comma rewrite', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await openForm(page, EVENT, '?maker=Samsung');
+    for (const name of ['cpf', 'cep', 'celular']) {
+      await expect(field(page, name)).toHaveAttribute('inputmode', 'tel');
+      await field(page, name).fill('1.234,5');
+      await expect(field(page, name)).toHaveValue('1,234,5');
+      await field(page, name).fill('12.5');
+      await expect(field(page, name)).toHaveValue('12.5');
+    }
+    await field(page, 'nome').fill('A.B,C');
+    await expect(field(page, 'nome')).toHaveValue('A.B,C');
+  });
+
+  test('on other makers the fields are left alone', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await openForm(page, EVENT, '?maker=Google');
+    await expect(field(page, 'cpf')).toHaveAttribute('inputmode', 'numeric');
+    await expect(field(page, 'cep')).toHaveAttribute('inputmode', 'numeric');
+    await field(page, 'cpf').fill('1.234,5');
+    await expect(field(page, 'cpf')).toHaveValue('1.234,5');
   });
 
   test('a form with errors is not sent and shows the messages at the fields', async ({ page }) => {
