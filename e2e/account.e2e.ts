@@ -154,6 +154,29 @@ test.describe('sign-in', () => {
     await expect(login.email(page)).toHaveValue(ACCOUNTS.membro.email);
   });
 
+  test('the sign-in screen drops the cached reads: the churches are read again after a new sign-in', async ({ page }) => {
+    await setStore(page, { lgpd: 'true' });
+    const reads = apiRequests(page, '/congregacao', 'GET');
+    await page.goto('/login');
+    await signInOnScreen(page, ACCOUNTS.admin);
+    for (const expected of [1, 1]) {
+      await screen(page).getByRole('button', { name: 'Igrejas' }).click();
+      await expect(page).toHaveURL(/\/congregacoes$/);
+      await expect.poll(() => reads.length).toBe(expected);
+      // Time for a second read to go out, were the first one not held.
+      await page.waitForTimeout(500);
+      await idle(page);
+      expect(reads).toHaveLength(expected);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await signInOnScreen(page, ACCOUNTS.admin);
+    await screen(page).getByRole('button', { name: 'Igrejas' }).click();
+    await expect.poll(() => reads.length).toBe(2);
+  });
+
   test('after "Sair" the sign-in carries no token, and the back button does not return', async ({ page }) => {
     await setStore(page, { lgpd: 'true' });
     await page.goto('/login');

@@ -99,9 +99,11 @@ export class LoginComponent extends BaseScreen implements OnInit {
       message: 'Digite seu e-mail para receber a senha.',
       inputs: [{
         name: 'email',
-        type: 'email',
+        // Text with the e-mail keyboard: an e-mail input would drop the blanks itself, hiding
+        // whether the trim below happens.
+        type: 'text',
         value: '',
-        attributes: { 'aria-label': 'E-mail', autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
+        attributes: { 'aria-label': 'E-mail', inputmode: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
       }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
