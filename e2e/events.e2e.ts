@@ -310,6 +310,18 @@ test.describe('registration', () => {
     await expect(screen(page).locator('form.lu-inscricao')).toBeVisible();
   });
 
+  test('a states list that fails does not leave the form collapsed', async ({ page }) => {
+    await signedIn(page, ACCOUNT);
+    await page.goto(`/eventos/${EVENT}`);
+    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
+    await page.route(apiUrl('/estados'), (route) => route.fulfill({ status: 500, json: { msg: 'Estados indisponíveis' } }));
+    await action(page, 'Inscrever-se no evento').click();
+    await expect(snack(page, 'error')).toHaveText('Estados indisponíveis');
+    await expect(screen(page).locator('form.lu-inscricao')).toBeVisible();
+    await field(page, 'nome').fill('Ainda posso digitar');
+    await expect(field(page, 'nome')).toHaveValue('Ainda posso digitar');
+  });
+
   test('fee and state codes are trimmed, the event code is sent as it came', async ({ page }) => {
     await signedIn(page, ACCOUNT);
     await page.route(apiUrl('/estados'), (route) => route.fulfill({ json: [{ codigo: ' SP ', descricao: 'São Paulo' }, { codigo: 'RJ', descricao: 'Rio de Janeiro' }] }));
