@@ -11,7 +11,7 @@ import { videoId } from './video-address';
   standalone: false,
   template: `
     <lu-top-bar title="Assistir Vídeo" [menuButton]="false">
-      <ion-buttons slot="start"><ion-back-button defaultHref="/videos" text=""></ion-back-button></ion-buttons>
+      <ion-buttons slot="start"><ion-back-button defaultHref="/videos" text="" aria-label="Voltar"></ion-back-button></ion-buttons>
     </lu-top-bar>
     <ion-content>
       @if (videoId) {
@@ -24,6 +24,8 @@ import { videoId } from './video-address';
   `,
   styles: `
     .lu-player { display: block; width: 100%; height: 250px; }
+    /* The iOS back button takes the primary colour, which is the bar's own. */
+    ion-back-button { --color: #fff; }
     .lu-player-missing { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }
   `,
 })
