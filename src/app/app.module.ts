@@ -27,7 +27,7 @@ registerLocaleData(localePt, 'pt');
   imports: [BrowserModule, AppRoutingModule, IonApp, IonMenu, IonRouterOutlet, IonSpinner],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
     provideAppInitializer(() => inject(SettingsStore).load()),
