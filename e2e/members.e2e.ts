@@ -405,7 +405,7 @@ test.describe('member directory', () => {
     await expect(list(page).locator('.lu-dir-row')).toHaveText(['Maria Silva', 'Pedro (Silva) [Jr.]']);
     expect(await count(page)).toBe(2);
     // the keyboard goes down after a search
-    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await search(page, 'SILVA');
     await expect(list(page).locator('.lu-dir-row')).toHaveText(['Maria Silva', 'Pedro (Silva) [Jr.]']);
     await search(page, '(silva) [jr.]');
@@ -433,14 +433,19 @@ test.describe('member directory', () => {
     await expect.poll(() => count(page)).toBe(100);
   });
 
-  test('the real directory: a member found by name opens the reduced profile', async ({ page }) => {
+  test('the real directory: a member beyond the first slice is found by surname and opens the reduced profile', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
-    const all = await apiGet(token, '/membro');
-    const target = all.find((m: any) => m.codmembro === 8);
+    const all: any[] = await apiGet(token, '/membro');
+    expect(all.length).toBeGreaterThan(100);
+    const surname = (m: any) => m.nomemembro.split(' ').pop() as string;
+    // a member past the first 50 whose surname nobody in the first 50 shares
+    const target = all.slice(50).find((m) => !all.slice(0, 50).some((f) => f.nomemembro.includes(surname(m))))!;
     await page.goto('/membros');
-    await search(page, 'sampaio brito');
+    await expect.poll(() => count(page)).toBe(50);
+    await expect(list(page).locator('.lu-dir-row', { hasText: target.nomemembro })).toHaveCount(0);
+    await search(page, surname(target).toUpperCase());
     await list(page).locator('.lu-dir-row', { hasText: target.nomemembro }).click();
-    await expect(page).toHaveURL(/\/membros\/8$/);
+    await expect(page).toHaveURL(new RegExp(`/membros/${target.codmembro}$`));
     await expect(screen(page).locator('.lu-profile-name')).toHaveText(target.nomemembro);
   });
 });
@@ -449,10 +454,12 @@ test.describe('member profile', () => {
   test('reduced rows, birthday without year, plain photo address, and the WhatsApp chat', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const claims = claimsOf(token);
-    const m = await apiGet(token, '/membro/8');
-    expect(m.fotomembro).toContain(' ');
-    await page.goto('/membros');
-    await page.goto('/membros/8');
+    // a member whose photo name has a blank and whose mobile passes the test
+    const all: any[] = await apiGet(token, '/membro');
+    const m = all.find((x) => x.codmembro !== 1 && / /.test(x.fotomembro ?? '') && /^\d{2}9\d{8}$/.test(x.celular ?? '') && x.datanascmembro);
+    expect(m).toBeTruthy();
+    expect(await apiGet(token, '/membro/' + m.codmembro)).toEqual(m);
+    await page.goto('/membros/' + m.codmembro);
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
     await expect(s.locator('.lu-menu-button')).toHaveCount(0);
@@ -470,7 +477,6 @@ test.describe('member profile', () => {
     await tab(page, 'Pessoais');
     await expect.poll(() => rows(page)).toHaveLength(7);
 
-    expect(m.celular).toMatch(/^\d{2}9\d{8}$/);
     await s.getByRole('button', { name: 'Conversar pelo WhatsApp' }).click();
     await expect.poll(() => openedAddresses(page)).toEqual([`${E2E.pages}/wa/55${m.celular}`]);
   });

@@ -62,6 +62,15 @@ describe('directory search', () => {
     expect(d.search(text)).toHaveLength(120);
   });
 
+  it('gives what a filter over each member\'s own JSON text gives, never a match across two members', () => {
+    const reference = (text: string) => members.filter((m) => JSON.stringify(m).toLowerCase().includes(text.toLowerCase()));
+    const needles = ['}{', '"}{"', '}', '{"codmembro":1,', '"congregacao"', 'membro 120', '120,', ':null}', 'a', 'z', '\u0000', ' '];
+    for (const text of needles) expect(d.search(text), text).toEqual(reference(text));
+    expect(d.search('}{')).toEqual([]);
+    expect(d.search('{"codmembro":1,')).toHaveLength(1);
+    expect(names(d.search('"membro 120"'))).toEqual(['Membro 120']); // the last member
+  });
+
   it('the search leaves the slices as they were', () => {
     const e = new Directory(members);
     e.take(NEXT_SLICE);

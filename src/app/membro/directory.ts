@@ -11,14 +11,27 @@ export const SLICE_DELAY_MS = 1500;
  */
 export class Directory {
   readonly full: readonly Membro[];
-  /** JSON text of each member in lower case, made once: a search then only scans texts. */
-  private readonly texts: readonly string[];
+  /**
+   * The JSON text of every member in lower case, made once and joined by NUL (which no JSON
+   * text holds raw): a search is then a few scans of one string, not one per member.
+   */
+  private readonly text: string;
+  /** Where each member's text starts in `text`; one more entry marks the end. */
+  private readonly starts: Int32Array;
   private next = 0;
   shown: Membro[] = [];
 
   constructor(members: readonly Membro[]) {
     this.full = members;
-    this.texts = members.map((m) => (m ? JSON.stringify(m).toLowerCase() : ''));
+    const texts = members.map((m) => (m ? JSON.stringify(m).toLowerCase() : ''));
+    this.starts = new Int32Array(texts.length + 1);
+    let at = 0;
+    texts.forEach((t, i) => {
+      this.starts[i] = at;
+      at += t.length + 1;
+    });
+    this.starts[texts.length] = at;
+    this.text = texts.join(SEPARATOR);
     this.take(FIRST_SLICE);
   }
 
@@ -38,12 +51,26 @@ export class Directory {
    * Every member whose JSON text (field names and values alike) holds the search text,
    * compared in lower case as plain text.
    */
-  search(text: string): Membro[] {
-    const needle = (text ?? '').toLowerCase();
+  search(query: string): Membro[] {
+    const needle = (query ?? '').toLowerCase();
     const found: Membro[] = [];
-    for (let i = 0; i < this.texts.length; i++) {
-      if (this.full[i] && this.texts[i].includes(needle)) found.push(this.full[i]);
+    if (needle === '') {
+      for (const m of this.full) if (m) found.push(m);
+      return found;
+    }
+    if (needle.includes(SEPARATOR)) return found;
+    const { text, starts, full } = this;
+    let i = 0;
+    let pos = text.indexOf(needle);
+    while (pos >= 0) {
+      // the match lies inside one member's text: find that member, then go on after it
+      while (starts[i + 1] <= pos) i++;
+      if (full[i]) found.push(full[i]);
+      if (i + 1 >= full.length) break;
+      pos = text.indexOf(needle, starts[i + 1]);
     }
     return found;
   }
 }
+
+const SEPARATOR = '\u0000';

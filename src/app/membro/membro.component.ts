@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { BaseScreen } from '../base-screen';
 import { MessageService } from '../message.service';
@@ -21,11 +21,14 @@ interface LoadMore {
   standalone: false,
   templateUrl: './membro.component.html',
   styleUrl: './membro.component.scss',
+  // A search re-renders only this screen's rows; nothing else needs checking.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly service = inject(MembroService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   readonly hint = SEARCH_HINT;
   readonly rowHeight = ROW_HEIGHT;
@@ -57,6 +60,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
         this.directory = new Directory(Array.isArray(members) ? members : []);
         this.dataItems = this.directory.shown;
         this.loading = false;
+        this.cdr.markForCheck();
         this.loadedSB();
       },
       // A failed read leaves the screen in its loading state.
@@ -74,6 +78,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     const scroll = (event as LoadMore).target;
     if (!this.directory || this.directory.waiting === 0) {
       this.loadOnDemand = false;
+      this.cdr.markForCheck();
       scroll.complete();
       return;
     }
@@ -87,6 +92,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     if (!this.directory) return;
     this.directory.take(count);
     this.dataItems = this.directory.shown;
+    this.cdr.markForCheck();
   }
 
   /** Lists, at once, every member whose record holds the text (see Directory.search). */
@@ -95,7 +101,9 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.searchText = value ?? '';
     this.loadOnDemand = false;
     this.matches = this.directory.search(this.searchText);
-    this.messages.hideKeyboard();
+    // Put the keyboard down once the matches are drawn: blurring the field costs a style pass
+    // that would otherwise fall into the same frame.
+    requestAnimationFrame(() => this.later(0, () => this.messages.hideKeyboard()));
   }
 
   onClear(): void {
