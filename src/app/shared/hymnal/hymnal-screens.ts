@@ -94,8 +94,12 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
     void this.nav.navigateForward(`${this.config.path}/${item.codigo}`);
   }
 
-  trackCodigo(_: number, item: HymnListItem): string {
-    return item.codigo;
+  /**
+   * Rows are tracked by position: a new query then refills the row views on screen in place
+   * instead of destroying them and making new ones, which keeps a keystroke cheap.
+   */
+  trackRow(index: number): number {
+    return index;
   }
 }
 
