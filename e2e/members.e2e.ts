@@ -1,5 +1,6 @@
 import { test, expect, Page, Request, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, apiToken, claimsOf, idle, office, openedAddresses, screen, signedIn } from './support';
+import { ACCOUNTS, Account, E2E, apiToken, claimsOf, idle, office, openedAddresses, screen, setStore, signedIn } from './support';
+import { signInOnScreen } from './account-helpers';
 
 /** A record of the members API, read with a member's token. */
 async function apiGet(token: string, path: string): Promise<any> {
@@ -591,4 +592,44 @@ test.describe('credential', () => {
     await expect(screen(page).locator('.lu-card-title, .lu-card-cell')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
+});
+
+test('a member walks through the drawer: edits the own record, finds a member, opens the credential', async ({ page }) => {
+  const account = ownLogin('walk');
+  // consent already given on this phone
+  await setStore(page, { lgpd: 'true' });
+  await signInOnScreen(page, account);
+  const token = await apiToken(account);
+  const me = await apiGet(token, '/membro/' + claimsOf(token).user.codmembro);
+  const drawerTo = async (title: string) => {
+    await screen(page).locator('.lu-menu-button').click();
+    await page.locator('ion-menu .lu-drawer-row', { has: page.locator('.lu-drawer-label', { hasText: new RegExp(`^${title}$`) }) }).click();
+  };
+
+  await drawerTo('Perfil');
+  await expect(page).toHaveURL(/\/perfil$/);
+  await expect(screen(page).locator('.lu-profile-name')).toHaveText(me.nomemembro);
+  await screen(page).getByRole('button', { name: 'Editar perfil' }).click();
+  const naturalidade = screen(page).locator('ion-input[label="Naturalidade"] input');
+  await naturalidade.fill('Garanhuns');
+  await screen(page).getByRole('button', { name: 'Salvar' }).click();
+  await expect(toastOk(page)).toHaveText('Dados atualizado com sucesso!');
+  await expect.poll(async () => Object.fromEntries(await rows(page))['Naturalidade: ']).toBe('Garanhuns');
+
+  await drawerTo('Membros');
+  await expect(page).toHaveURL(/\/membros$/);
+  const other = (await apiGet(token, '/membro')).find((m: any) => m.codmembro !== me.codmembro && m.codmembro > 200);
+  const input = screen(page).locator('ion-searchbar input');
+  await input.fill(other.nomemembro);
+  await input.press('Enter');
+  await screen(page).locator('.lu-dir-row', { hasText: other.nomemembro }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/membros/${other.codmembro}$`));
+  await expect(screen(page).locator('.lu-profile-name')).toHaveText(other.nomemembro);
+  await screen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/membros$/);
+
+  await drawerTo('Credencial');
+  await expect(page).toHaveURL(/\/cartao$/);
+  await expect(screen(page).locator('.lu-card-title')).toHaveText(/^CREDENCIAL DE /);
+  await expect(screen(page).locator('.lu-card-cell', { hasText: 'CÓDIGO' }).locator('.lu-val')).toHaveText(String(me.codmembro));
 });
