@@ -1,19 +1,41 @@
 import { expect, Page, Request } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Account, E2E, MENU_URLS, screen } from './support';
+import { Account, E2E, MENU_URLS, office, screen } from './support';
 
 /**
- * Spare accounts of the seed (every permission, consent recorded on the server), one per
- * test that changes its account, so the tests stay independent of their order.
+ * Logins of this file's own, for members no other test signs in as (codes 201 to 208), so
+ * the changes made here touch nobody else's account. All have every permission; `readOnly`
+ * has the consent recorded on the server, the others not.
  */
-export const SPARE = {
-  password: { email: 'teste1@lumerra.app', password: 'lumerra5' },
-  readOnly: { email: 'teste2@lumerra.app', password: 'lumerra5' },
-  lostPermission: { email: 'teste3@lumerra.app', password: 'lumerra5' },
-  blocked: { email: 'teste4@lumerra.app', password: 'lumerra5' },
-  gainedPermission: { email: 'teste5@lumerra.app', password: 'lumerra5' },
-} satisfies Record<string, Account>;
+const OWN = {
+  password: { email: 'conta-senha@lumerra.app', password: 'conta201', cod: 202 },
+  readOnly: { email: 'conta-leitura@lumerra.app', password: 'conta207', cod: 207, lgpd: true },
+  consent: { email: 'conta-lgpd@lumerra.app', password: 'conta201', cod: 201 },
+  lostPermission: { email: 'conta-perde@lumerra.app', password: 'conta203', cod: 203 },
+  blocked: { email: 'conta-bloqueio@lumerra.app', password: 'conta204', cod: 204 },
+  gainedPermission: { email: 'conta-ganha@lumerra.app', password: 'conta205', cod: 205 },
+  recovery: { email: 'conta-recupera@lumerra.app', password: 'conta206', cod: 206 },
+  consentFails: { email: 'conta-lgpd-falha@lumerra.app', password: 'conta208', cod: 208 },
+};
+type OwnName = keyof typeof OWN;
+
+const made = new Set<OwnName>();
+
+/** One of this file's logins, made through the office tool the first time any worker asks. */
+export function own(name: OwnName): Account {
+  const a: { email: string; password: string; cod: number; lgpd?: boolean } = OWN[name];
+  if (!made.has(name)) {
+    try {
+      office('create-login', a.email, String(a.cod), '--password', a.password, '--permissions', MENU_URLS.join(','));
+      if (a.lgpd) office('set-lgpd', a.email, 'S');
+    } catch {
+      office('show', a.email); // made by another worker
+    }
+    made.add(name);
+  }
+  return { email: a.email, password: a.password };
+}
 
 /** Mails the members API of this run wrote to its outbox for `to`. */
 export function mailsTo(to: string): { to: string; subject: string; text: string }[] {

@@ -1,6 +1,6 @@
 import { test, expect, Page, request } from '@playwright/test';
 import { ACCOUNTS, E2E, idle, office, screen, setStore, signedIn, storeValue } from './support';
-import { SPARE, apiRequests, drawer, login, shownGrid, signInOnScreen, snack } from './account-helpers';
+import { own, apiRequests, drawer, login, shownGrid, signInOnScreen, snack } from './account-helpers';
 
 const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 
@@ -36,7 +36,7 @@ function signInArrivals(page: Page): { count: number } {
 
 test.describe('account checks at launch', () => {
   test('permissions removed on the server: the next launch signs out once; the next sign-in shows the reduced menu', async ({ page }) => {
-    const account = SPARE.lostPermission;
+    const account = own('lostPermission');
     await signedIn(page, account);
     office('set-permissions', account.email, '/perfil,/agenda');
     await pushStarts(page);
@@ -57,7 +57,7 @@ test.describe('account checks at launch', () => {
   });
 
   test('a permission added on the server: no sign-out, and the menu changes only with a "seg" message', async ({ page }) => {
-    const account = SPARE.gainedPermission;
+    const account = own('gainedPermission');
     office('set-permissions', account.email, '/perfil');
     await setStore(page, { lgpd: 'true' });
     await page.goto('/login');
@@ -80,7 +80,7 @@ test.describe('account checks at launch', () => {
   });
 
   test('a member blocked since the sign-in is signed out with the blocked message', async ({ page }) => {
-    const account = SPARE.blocked;
+    const account = own('blocked');
     await signedIn(page, account);
     office('block', account.email);
     await pushStarts(page);
@@ -98,7 +98,7 @@ test.describe('account checks at launch', () => {
   ];
   for (const c of silent) {
     test(`a launch ${c.name} sends none of the three requests`, async ({ page }) => {
-      if (c.token) await signedIn(page, SPARE.readOnly);
+      if (c.token) await signedIn(page, own('readOnly'));
       if (c.push) await pushStarts(page);
       const checks = checkRequests(page);
       await page.goto('/home');
@@ -113,7 +113,7 @@ test.describe('account checks at launch', () => {
   }
 
   test('the push token goes up as false until the phone has one, then as reported; the checks carry the access token', async ({ page }) => {
-    const token = await signedIn(page, SPARE.readOnly);
+    const token = await signedIn(page, own('readOnly'));
     await pushStarts(page);
     const checks = checkRequests(page);
     await page.goto('/home');
@@ -138,7 +138,7 @@ test.describe('push messages', () => {
   test('"seg" orders rebuild the drawer and the home grid at once', async ({ page }) => {
     await setStore(page, { lgpd: 'true' });
     await page.goto('/login');
-    await signInOnScreen(page, SPARE.readOnly);
+    await signInOnScreen(page, own('readOnly'));
     const cases: { permissions: unknown; drawer: string[]; grid: [string, string[]][] }[] = [
       {
         permissions: '/perfil,/agenda',

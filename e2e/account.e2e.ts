@@ -1,7 +1,7 @@
 import { test, expect, Page } from '@playwright/test';
 import { ACCOUNTS, Account, E2E, apiToken, claimsOf, idle, openedAddresses, screen, setStore, signedIn, storeValue } from './support';
 import {
-  SPARE, apiPath, apiRequests, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen,
+  own, apiPath, apiRequests, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen,
   snack, swipeOn,
 } from './account-helpers';
 
@@ -15,7 +15,7 @@ test.describe('sign-in', () => {
       await setStore(page, { lgpd: 'true' });
       const pushUploads = apiRequests(page, '/firebase-token', 'POST');
       await page.goto('/login');
-      expect(await swipeOn(page)).toBe(false);
+      await expect.poll(() => swipeOn(page)).toBe(false);
       await signInOnScreen(page, account);
 
       const token = await storeValue(page, 'access_token');
@@ -23,7 +23,7 @@ test.describe('sign-in', () => {
       await expect(drawer(page)).toHaveText(drawerTitles(permissions));
       await expect.poll(() => shownGrid(page)).toEqual(homeGrid(permissions));
       await expect(screen(page)).not.toHaveClass(/ion-page-invisible/);
-      expect(await swipeOn(page)).toBe(true);
+      await expect.poll(() => swipeOn(page)).toBe(true);
 
       // The stored menu is the whole table with the permitted entries on.
       const stored = JSON.parse((await storeValue(page, 'menupadrao'))!);
@@ -184,7 +184,7 @@ test.describe('sign-in', () => {
     await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
     await page.getByRole('button', { name: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    expect(await swipeOn(page)).toBe(false);
+    await expect.poll(() => swipeOn(page)).toBe(false);
     await expect.poll(() => storeValue(page, 'access_token')).toBeNull();
     await expect.poll(() => storeValue(page, 'menupadrao')).toBeNull();
     expect(await storeValue(page, 'lgpd')).toBe('true');
@@ -202,6 +202,7 @@ test.describe('sign-in', () => {
 
 test.describe('password recovery', () => {
   test('"Ok" with an address between blanks: the field shows it trimmed, the record goes whole, the mail is sent', async ({ page }) => {
+    const account = own('recovery');
     const sent = apiRequests(page, '/recuperar-senha', 'POST');
     await page.goto('/login');
     await login.password(page).fill('qualquer');
@@ -210,15 +211,15 @@ test.describe('password recovery', () => {
     await expect(prompt.locator('.alert-title')).toHaveText('Recuperar senha');
     await expect(prompt.locator('.alert-message')).toHaveText('Digite seu e-mail para receber a senha.');
     await expect(prompt.locator('input')).toHaveValue('');
-    await prompt.locator('input').fill(`  ${ACCOUNTS.membro.email}  `);
+    await prompt.locator('input').fill(`  ${account.email}  `);
     await prompt.getByRole('button', { name: 'Ok' }).click();
 
     const notice = page.locator('ion-alert .alert-message', { hasText: 'Sua senha' });
     await expect(notice).toHaveText('Sua senha foi enviada por e-mail! Por favor verifique sua caixa de entrada.');
     await expect(page.locator('ion-alert').last().locator('button')).toHaveText(['OK']);
-    await expect(login.email(page)).toHaveValue(ACCOUNTS.membro.email);
-    expect(sent.map((r) => r.postDataJSON())).toEqual([{ senha: 'qualquer', usuario: ACCOUNTS.membro.email }]);
-    await expect.poll(() => mailsTo(ACCOUNTS.membro.email).length).toBe(1);
+    await expect(login.email(page)).toHaveValue(account.email);
+    expect(sent.map((r) => r.postDataJSON())).toEqual([{ senha: 'qualquer', usuario: account.email }]);
+    await expect.poll(() => mailsTo(account.email).length).toBe(1);
   });
 
   test('"Cancelar" sends nothing; a refused request shows its alert and leaves the screen as it was', async ({ page }) => {
@@ -266,10 +267,10 @@ test.describe('privacy consent', () => {
   const TEXT = 'O sistema Orvalis está em conformidade com a LGPD';
 
   test('read, then refuse, then accept: each button does its part and the dialog cannot be dismissed otherwise', async ({ page }) => {
-    // admin's consent is not recorded on the server; only this test records it.
+    const account = own('consent');
     const accepts = apiRequests(page, '/lgpd-inserir', 'GET');
     await page.goto('/login');
-    await signInOnScreen(page, ACCOUNTS.admin);
+    await signInOnScreen(page, account);
     const sheet = consent(page);
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.action-sheet-title')).toHaveText(TEXT);
@@ -291,7 +292,7 @@ test.describe('privacy consent', () => {
     expect(await storeValue(page, 'lgpd')).toBe('false');
 
     // Refused: asked again at the next sign-in.
-    await signInOnScreen(page, ACCOUNTS.admin);
+    await signInOnScreen(page, account);
     await consent(page).getByRole('button', { name: 'Aceitar' }).click();
     await expect(consent(page)).toHaveCount(0);
     await expect.poll(() => storeValue(page, 'lgpd')).toBe('true');
@@ -303,7 +304,7 @@ test.describe('privacy consent', () => {
     await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
     await page.getByRole('button', { name: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await signInOnScreen(page, ACCOUNTS.admin);
+    await signInOnScreen(page, account);
     await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
     await page.waitForTimeout(300);
     await expect(consent(page)).toHaveCount(0);
@@ -311,12 +312,12 @@ test.describe('privacy consent', () => {
 
   test('a consent already on the server: asked once on a new phone, and a refusal there does not bring it back', async ({ page }) => {
     await page.goto('/login');
-    await signInOnScreen(page, SPARE.readOnly);
+    await signInOnScreen(page, own('readOnly'));
     await expect(consent(page)).toBeVisible();
     expect(await storeValue(page, 'lgpd')).toBe('true');
     await consent(page).getByRole('button', { name: 'Recusar' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await signInOnScreen(page, SPARE.readOnly);
+    await signInOnScreen(page, own('readOnly'));
     await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
     await page.waitForTimeout(300);
     await expect(consent(page)).toHaveCount(0);
@@ -325,7 +326,7 @@ test.describe('privacy consent', () => {
   test('a failed "Aceitar" keeps the stored value, and the next opening asks again', async ({ page }) => {
     await page.route(apiPath('/lgpd-inserir'), (r) => r.abort());
     await page.goto('/login');
-    await signInOnScreen(page, ACCOUNTS.membro);
+    await signInOnScreen(page, own('consentFails'));
     await consent(page).getByRole('button', { name: 'Aceitar' }).click();
     await expect(consent(page)).toHaveCount(0);
     await idle(page);
@@ -358,7 +359,7 @@ test.describe('change password', () => {
   const fieldMessages = (page: Page) => screen(page).locator('.lu-senha-error');
 
   test('the rules show at the new password and the confirmation as the member types', async ({ page }) => {
-    await openForm(page, SPARE.readOnly);
+    await openForm(page, own('readOnly'));
     await expect(fieldMessages(page)).toHaveCount(0);
     await field(page, 'Senha').fill('abc');
     await expect(fieldMessages(page)).toHaveCount(0);
@@ -374,7 +375,7 @@ test.describe('change password', () => {
 
   test('a confirmation that differs sends nothing; the server\'s refusals show its words, the values kept', async ({ page }) => {
     const sent = apiRequests(page, '/alterar-senha', 'POST');
-    await openForm(page, SPARE.readOnly);
+    await openForm(page, own('readOnly'));
     const submit = screen(page).getByRole('button', { name: 'ALTERAR SENHA' });
 
     await field(page, 'Nova senha').fill('novasenha1');
@@ -386,7 +387,7 @@ test.describe('change password', () => {
 
     const cases = [
       { atual: 'errada', nova: 'novasenha1', body: { senhaatual: 'errada', novasenha: 'novasenha1', confirmacao: 'novasenha1' } },
-      { atual: SPARE.readOnly.password, nova: '', body: { senhaatual: SPARE.readOnly.password, novasenha: '', confirmacao: '' } },
+      { atual: own('readOnly').password, nova: '', body: { senhaatual: own('readOnly').password, novasenha: '', confirmacao: '' } },
     ];
     for (const c of cases) {
       await field(page, 'Senha').fill(c.atual);
@@ -405,7 +406,7 @@ test.describe('change password', () => {
   });
 
   test('a change that succeeds: the green message, the home screen with the history cleared, the new password works', async ({ page }) => {
-    const account = SPARE.password;
+    const account = own('password');
     await signedIn(page, account);
     await page.goto('/home');
     await screen(page).getByRole('button', { name: 'Alterar Senha' }).click();

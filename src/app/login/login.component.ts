@@ -51,7 +51,7 @@ export class LoginComponent extends BaseScreen implements OnInit {
     this.cache.clear();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     // The drawer itself is closed by the shell at the end of the navigation that led here.
     this.disableGesture();
     this.playOpening();
