@@ -25,7 +25,7 @@ export function maskCep(value: unknown): string {
   return d ? formatCEP(d) : '';
 }
 
-/** The Brazilian mobile-number test (area code plus a nine-digit number starting with 9). */
+/** The Brazilian mobile-number test of the masks library (area code plus a nine-digit number). */
 export function isMobile(value: unknown): boolean {
   const d = digits(value);
   return d !== '' && isValidMobilePhone(d);
