@@ -443,6 +443,29 @@ test.describe('hymn screens', () => {
   });
 });
 
+test.describe('credits', () => {
+  test('each reader shows its own credit line from credits.json, and none without one', async ({ page }) => {
+    await page.route('**/assets/content/credits.json', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ bible: null, cantor: 'Crédito do hinário, para teste', harpa: null }) }));
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/cantor/1');
+    await expect(screen(page).locator('.lu-stanza')).toHaveCount(1);
+    await expect(screen(page).locator('.lu-credit')).toHaveText('Crédito do hinário, para teste');
+    await page.goto('/harpa/1');
+    await expect(screen(page).locator('.lu-stanza').first()).toBeVisible();
+    await expect(screen(page).locator('.lu-credit')).toHaveCount(0);
+    await page.goto('/biblia');
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await submit(page, `${docs.bible![0].name} 1`);
+    const verses = screen(page).locator('.lu-verses');
+    await expect(async () => {
+      await verses.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(screen(page).locator('.lu-verse-num').last()).toHaveText(String(docs.bible![0].chapters[0].length), { timeout: 500 });
+    }).toPass();
+    await expect(screen(page).locator('.lu-credit')).toHaveCount(0);
+  });
+});
+
 test.describe('without content', () => {
   for (const [path, file, text] of [
     ['/biblia', 'bible.json', 'O conteúdo da Bíblia não está instalado.'],

@@ -119,7 +119,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   onSubmit(): void {
     const text = fieldText(this.busca);
-    if (text === '') return;
+    if (text === '' || this.loading || this.missing) return;
     const ref = findReference(this.books, text);
     if (!ref) {
       void this.messages.showError(REFERENCE_NOT_FOUND);

@@ -12,6 +12,7 @@ export const CANTOR: HymnalConfig<CantorHymn> = {
   dica: 'Ex. de busca: Antífona ou 1',
   arquivo: 'cantor.json',
   nomeComArtigo: 'do Cantor Cristão',
+  credito: 'cantor',
   estrofes: cantorStanzas,
 };
 

@@ -12,6 +12,7 @@ export const HARPA: HymnalConfig<HarpaHymn> = {
   dica: 'Ex. de busca: Plena Paz ou 18',
   arquivo: 'harpa.json',
   nomeComArtigo: 'da Harpa Cristã',
+  credito: 'harpa',
   estrofes: harpaStanzas,
 };
 

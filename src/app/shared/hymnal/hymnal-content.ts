@@ -14,4 +14,12 @@ export class HymnalContent {
   load(): Promise<readonly HymnRecord[]> {
     return this.loader.list<HymnRecord>(this.config.arquivo);
   }
+
+  /** The hymnal's credit line, when the content carries one. */
+  credit(): Promise<string | null> {
+    return this.loader.credits().then((c) => {
+      const line = c[this.config.credito];
+      return typeof line === 'string' ? line : null;
+    });
+  }
 }

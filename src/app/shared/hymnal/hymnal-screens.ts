@@ -122,6 +122,8 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   unknown: string | null = null;
   versiculos: StanzaItem[] = [];
   livro = '';
+  /** Shown under the lyrics when the content carries a credit for this hymnal. */
+  credito: string | null = null;
 
   @ViewChild('busca') busca?: IonSearchbar;
 
@@ -131,9 +133,10 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.livro = this.config.titulo;
     const id = this.route.snapshot.paramMap.get('id');
-    this.content.load().then(
-      (records) => {
+    Promise.all([this.content.load(), this.content.credit()]).then(
+      ([records, credito]) => {
         this.hinos = records;
+        this.credito = credito;
         this.loading = false;
         const hino = hymnById(records, id);
         if (hino) this.show(hino);

@@ -40,8 +40,10 @@ export interface HymnalConfig<H extends HymnRecord = HymnRecord> {
   dica: string;
   /** The content document in the app's assets. */
   arquivo: string;
-  /** The hymnal's name as it follows "do"/"da" in messages: "da Harpa Cristã". */
+  /** The hymnal's name with its article, for messages: "da Harpa Cristã". */
   nomeComArtigo: string;
+  /** Its entry in the credits shipped beside the documents. */
+  credito: 'harpa' | 'cantor';
   /** The rows of a hymn on the hymn screen. */
   estrofes(hino: H): StanzaItem[];
 }
