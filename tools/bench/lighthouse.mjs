@@ -84,5 +84,17 @@ function failingAudits(lhr, categories) {
 
 export async function stopLighthouseBrowser(browser) {
   await browser.cdp.close().catch(() => {});
-  await browser.chrome.kill();
+  browser.chrome.kill();
+  // kill() only signals; wait until chromium is really gone.
+  const pid = browser.chrome.pid;
+  for (let i = 0; i < 50 && pid && alive(pid); i++) await new Promise((r) => setTimeout(r, 100));
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -60,7 +60,7 @@ const fmt = {
 };
 
 function row(section, figure, value, target, ok, detail = '') {
-  rows.push({ section, figure, value, target, verdict: ok === null ? 'n/a' : ok ? 'ok' : 'MISS', detail });
+  rows.push({ section, figure, value, target, verdict: ok === null ? '' : ok ? 'ok' : 'MISS', detail });
 }
 function na(section, figure, target, why = 'not available') {
   rows.push({ section, figure, value: why, target, verdict: 'n/a', detail: '' });
@@ -81,11 +81,13 @@ function print() {
       section = r.section;
       out.push('', section);
     }
-    out.push(`  ${r.figure.padEnd(w[0])}  ${String(r.value).padStart(w[1])}  target ${r.target.padEnd(w[2])}  ${r.verdict}${r.detail ? '  (' + r.detail + ')' : ''}`);
+    const verdict = (r.verdict || '').padEnd(4);
+    out.push(`  ${r.figure.padEnd(w[0])}  ${String(r.value).padStart(w[1])}  target ${r.target.padEnd(w[2])}  ${verdict}${r.detail ? '  (' + r.detail + ')' : ''}`);
   }
   const misses = rows.filter((r) => r.verdict === 'MISS').length;
   const absent = rows.filter((r) => r.verdict === 'n/a').length;
-  out.push('', `${rows.length - misses - absent} figures on target, ${misses} missing their target, ${absent} not available`);
+  const met = rows.filter((r) => r.verdict === 'ok').length;
+  out.push('', `${met} figures on target, ${misses} missing their target, ${absent} not available`);
   if (notes.length) out.push('', 'Notes', ...notes.map((n) => '  ' + n));
   console.log(out.join('\n'));
 }
@@ -113,9 +115,11 @@ async function waitFor(url, ms) {
   return false;
 }
 
-function stopAll() {
-  for (const s of started.reverse()) {
-    try { s(); } catch { /* already gone */ }
+async function stopAll() {
+  // In reverse order of starting, each awaited: a browser still starting its shutdown when the
+  // process exits would outlive it.
+  for (const stop of started.reverse()) {
+    try { await stop(); } catch { /* already gone */ }
   }
   started.length = 0;
 }
@@ -180,9 +184,9 @@ async function main() {
   started.push(() => server.kill('SIGTERM'));
   const apiUp = await waitFor(API, 180_000);
   const appServer = await startStatic({ root: appDir, port: PORTS.app });
-  started.push(() => appServer.close());
+  started.push(() => new Promise((r) => { appServer.close(r); appServer.closeAllConnections(); }));
   const baseServer = await startStatic({ root: baseDir, port: PORTS.baseline });
-  started.push(() => baseServer.close());
+  started.push(() => new Promise((r) => { baseServer.close(r); baseServer.closeAllConnections(); }));
 
   let token;
   if (apiUp) {
@@ -293,7 +297,7 @@ try {
   failed = true;
   console.error(`bench failed: ${e.message}`);
 } finally {
-  stopAll();
+  await stopAll();
 }
 print();
 process.exit(failed ? 1 : 0);
