@@ -111,3 +111,19 @@ test.describe('requests and the busy overlay', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 });
+
+test.describe('drawer while it opens', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`a row tapped while the drawer is still opening closes it after the navigation (${platform})`, async ({ page }) => {
+      await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+      await signedIn(page, ACCOUNTS.admin);
+      await page.goto(`/home?platform=${platform}`);
+      await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
+      await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'seg', permissions: '/agenda' }));
+      await screen(page).locator('.lu-menu-button').click();
+      await page.locator('ion-menu .lu-drawer-row').filter({ hasText: 'Agenda' }).click({ force: true });
+      await expect(page).toHaveURL(/\/agenda/);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    });
+  }
+});

@@ -56,7 +56,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
     document.documentElement.style.colorScheme = 'light';
     this._router.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       this.currentUrl = e.urlAfterRedirects;
-      this.drawer?.close(false);
+      this.closeDrawer();
       if (this.isAndroid) this._messageService.hideKeyboard();
     });
     this.push.start(this);
@@ -72,6 +72,27 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   open(item: MenuItem): void {
     this.nav.navigateForward(item.url);
+  }
+
+  private drawerOpening = false;
+  private closeWhenOpen = false;
+
+  /** Closes the drawer; one still opening is closed as soon as it has opened. */
+  private closeDrawer(): void {
+    if (this.drawerOpening) this.closeWhenOpen = true;
+    else this.drawer?.close(false);
+  }
+
+  onDrawerWillOpen(): void {
+    this.drawerOpening = true;
+  }
+
+  onDrawerDidOpen(): void {
+    this.drawerOpening = false;
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      this.drawer?.close(false);
+    }
   }
 
   toggleMenu(): void {
