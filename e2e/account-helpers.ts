@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Account, E2E, MENU_URLS, office, screen } from './support';
 
 /**
- * Logins of this file's own, for members no other test signs in as (codes 201 to 208), so
+ * Logins of this file's own, for members no other test signs in as (codes 201 to 209), so
  * the changes made here touch nobody else's account. All have every permission; `readOnly`
  * has the consent recorded on the server, the others not.
  */
@@ -17,6 +17,7 @@ const OWN = {
   gainedPermission: { email: 'conta-ganha@lumerra.app', password: 'conta205', cod: 205 },
   recovery: { email: 'conta-recupera@lumerra.app', password: 'conta206', cod: 206 },
   consentFails: { email: 'conta-lgpd-falha@lumerra.app', password: 'conta208', cod: 208 },
+  blockedWhileAsked: { email: 'conta-bloqueio-lgpd@lumerra.app', password: 'conta209', cod: 209 },
 };
 type OwnName = keyof typeof OWN;
 

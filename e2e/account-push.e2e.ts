@@ -1,6 +1,6 @@
 import { test, expect, Page, request } from '@playwright/test';
 import { ACCOUNTS, E2E, idle, office, screen, setStore, signedIn, storeValue } from './support';
-import { own, apiRequests, drawer, login, shownGrid, signInOnScreen, snack } from './account-helpers';
+import { own, apiPath, apiRequests, consent, drawer, login, shownGrid, signInOnScreen, snack } from './account-helpers';
 
 const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 
@@ -90,6 +90,24 @@ test.describe('account checks at launch', () => {
     await expect(snack(page, 'error')).toHaveText(BLOCKED);
     await expect.poll(() => storeValue(page, 'access_token')).toBeNull();
     expect(arrivals.count).toBe(1);
+  });
+
+  test('a sign-out by the checks while the consent is asked takes the dialog away with the home screen', async ({ page }) => {
+    const account = own('blockedWhileAsked');
+    await signedIn(page, account, { lgpd: false });
+    office('block', account.email);
+    // The checks answer only once the dialog is up.
+    await page.route(apiPath('/verificarBloqueio'), async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await pushStarts(page);
+    await page.goto('/home');
+    await expect(consent(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(snack(page, 'error')).toHaveText(BLOCKED);
+    await expect(consent(page)).toHaveCount(0);
+    expect(await storeValue(page, 'lgpd')).toBe('false');
   });
 
   const silent: { name: string; token: boolean; push: boolean }[] = [
