@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
+import type { Statement } from 'better-sqlite3';
 import { ApiError } from './errors.ts';
 import type { Mailer } from './mail.ts';
 import type { PaymentGateway } from './payments.ts';
@@ -35,15 +36,25 @@ declare module 'fastify' {
 export const BLOCKED_MSG = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 export const NO_RIGHT_MSG = 'Você não tem permissão para usar este recurso.';
 
-export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): (Login & { senha_hash: string; senha_temp_hash: string | null; senha_temp_expira: string | null; lgpd: number }) | undefined {
-  const row = ctx.db
-    .prepare(
+// Every request loads its login: prepare the two statements once per database.
+const loginStatements = new WeakMap<object, Record<'id' | 'email', Statement>>();
+
+function loginStatement(ctx: Context, where: 'id' | 'email'): Statement {
+  let pair = loginStatements.get(ctx.db);
+  if (!pair) {
+    const sql = (w: 'id' | 'email') =>
       `SELECT u.id, u.email, u.codmembro, u.permissoes, u.bloquearacesso, u.senha_hash, u.senha_temp_hash, u.senha_temp_expira, u.lgpd,
               m.igreja, m.nomemembro
          FROM usuario u JOIN membro m ON m.codmembro = u.codmembro
-        WHERE ${where === 'id' ? 'u.id = ?' : 'u.email = ?'}`,
-    )
-    .get(value) as Record<string, unknown> | undefined;
+        WHERE ${w === 'id' ? 'u.id = ?' : 'u.email = ?'}`;
+    pair = { id: ctx.db.prepare(sql('id')), email: ctx.db.prepare(sql('email')) };
+    loginStatements.set(ctx.db, pair);
+  }
+  return pair[where];
+}
+
+export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): (Login & { senha_hash: string; senha_temp_hash: string | null; senha_temp_expira: string | null; lgpd: number }) | undefined {
+  const row = loginStatement(ctx, where).get(value) as Record<string, unknown> | undefined;
   if (!row) return undefined;
   let permissions: string[] = [];
   try {

@@ -103,9 +103,21 @@ export async function signToken(secret: Uint8Array, subject: string, claims: Cla
 
 export type TokenCheck = { ok: true; subject: string } | { ok: false; expired: boolean };
 
+// Importing the raw secret costs more than the rest of a request: import it once per secret.
+const hmacKeys = new WeakMap<Uint8Array, Promise<CryptoKey>>();
+
+function hmacKey(secret: Uint8Array): Promise<CryptoKey> {
+  let key = hmacKeys.get(secret);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', secret as Uint8Array<ArrayBuffer>, { name: 'HMAC', hash: 'SHA-256' }, false, ['verify']);
+    hmacKeys.set(secret, key);
+  }
+  return key;
+}
+
 export async function checkToken(secret: Uint8Array, token: string): Promise<TokenCheck> {
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
+    const { payload } = await jwtVerify(token, await hmacKey(secret), { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
     return { ok: true, subject: String(payload.sub) };
   } catch (e) {
     return { ok: false, expired: e instanceof joseErrors.JWTExpired };
