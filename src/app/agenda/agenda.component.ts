@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../base-screen';
 import { AgendaService } from '../services';
 import { ItemAgenda } from '../services/models';

@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
 import { MapBlockModule } from '../shared/map-block/map-block.module';
 import { AgendaComponent } from './agenda.component';

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ActionSheetController, IonSearchbar } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BaseScreen } from '../base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../message.service';

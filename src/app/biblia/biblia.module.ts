@@ -1,7 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonSearchbar } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared/shared.module';
 import { AuthGuard } from '../auth.guard';
 import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, NavController } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../base-screen';
 import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonItem, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
 import { ContribuicoesComponent } from './contribuicoes.component';
 import { ContaBancariaComponent } from './conta-bancaria.component';

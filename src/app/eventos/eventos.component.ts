@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../base-screen';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';

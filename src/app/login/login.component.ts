@@ -1,5 +1,9 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonInput, InputCustomEvent, NavController, createAnimation } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createAnimation } from '@ionic/core/components';
+import type { InputCustomEvent } from '@ionic/core/components';
 import { BaseScreen } from '../base-screen';
 import { AuthService, ReadCache, User } from '../services';
 import { SettingsStore } from '../device/settings-store';

@@ -1,7 +1,12 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonFooter, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SharedModule } from '../shared/shared.module';
 import { MediumDatePipe } from '../shared/medium-date';
 import { PedidoOracaoComponent } from './pedido-oracao.component';

@@ -1,5 +1,5 @@
 import { Component, LOCALE_ID, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../base-screen';
 import { Claims } from '../claims';
 import { MembroService } from '../services';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { SharedModule } from '../shared/shared.module';
 import { YoutubeComponent } from './youtube.component';

@@ -1,6 +1,7 @@
 import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSearchbar, NavController } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../message.service';

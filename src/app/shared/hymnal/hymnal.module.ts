@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonBackButton, IonSearchbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared.module';
 import { LineBreaksPipe } from './line-breaks.pipe';
 
