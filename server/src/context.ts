@@ -53,16 +53,20 @@ function loginStatement(ctx: Context, where: 'id' | 'email'): Statement {
   return pair[where];
 }
 
+/** A login's stored permission list; anything unreadable counts as none. */
+export function parsePermissions(stored: unknown): string[] {
+  try {
+    const parsed = JSON.parse(String(stored));
+    return Array.isArray(parsed) ? parsed.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
 export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): (Login & { senha_hash: string; senha_temp_hash: string | null; senha_temp_expira: string | null; lgpd: number }) | undefined {
   const row = loginStatement(ctx, where).get(value) as Record<string, unknown> | undefined;
   if (!row) return undefined;
-  let permissions: string[] = [];
-  try {
-    const parsed = JSON.parse(String(row['permissoes']));
-    if (Array.isArray(parsed)) permissions = parsed.map(String);
-  } catch {
-    permissions = [];
-  }
+  const permissions = parsePermissions(row['permissoes']);
   return {
     id: row['id'] as number,
     email: row['email'] as string,

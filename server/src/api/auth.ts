@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest } from '../errors.ts';
-import { guard, loadLogin, type Context } from '../context.ts';
+import { guard, loadLogin, parsePermissions, type Context } from '../context.ts';
 import { burnPasswordCheck, hashPassword, signToken, temporaryPassword, verifyPassword, type Claims } from '../security.ts';
 import { localDateTime } from '../text.ts';
 
@@ -55,13 +55,7 @@ export function claimsFor(ctx: Context, loginId: number): Claims {
         WHERE u.id = ?`,
     )
     .get(loginId) as Record<string, unknown>;
-  let permissions: string[] = [];
-  try {
-    const parsed = JSON.parse(String(row['permissoes']));
-    if (Array.isArray(parsed)) permissions = parsed.map(String);
-  } catch {
-    permissions = [];
-  }
+  const permissions = parsePermissions(row['permissoes']);
   return {
     user: {
       permissions,
