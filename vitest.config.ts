@@ -6,7 +6,7 @@ import { readSettings } from './tools/settings.mjs';
 export default defineConfig({
   define: { LUMERRA_SETTINGS: JSON.stringify(readSettings({})) },
   test: {
-    include: ['src/**/*.spec.ts'],
+    include: ['src/**/*.spec.ts', 'tools/*.test.mjs'],
     environment: 'jsdom',
     setupFiles: ['src/test-setup.ts'],
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineArgument, readSettings } from './settings.mjs';
+import { buildIconFont } from './icon-font.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,6 +18,8 @@ export async function build({ configuration = 'production', env = process.env, o
     const result = await importContent({ folder: env.LUMERRA_CONTENT_DIR });
     console.log(`Offline content from ${result.folder}: ${result.files.join(', ')}`);
   }
+  const icons = await buildIconFont();
+  console.log(`Icon font: ${icons.glyphs} glyphs, ${icons.bytes} bytes`);
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
   const args = [ng, 'build', '--configuration', configuration, '--define', defineArgument(env)];
   if (outputPath) args.push('--output-path', outputPath);
