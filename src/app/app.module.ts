@@ -26,7 +26,7 @@ registerLocaleData(localePt, 'pt');
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonMenu, IonRouterOutlet, IonSpinner],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
