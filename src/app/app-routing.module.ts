@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
+import { prefetchContent } from './shared/content/content-loader';
 
 const guarded = { canActivate: [AuthGuard] };
 
@@ -18,9 +19,9 @@ export const routes: Routes = [
   { path: 'senha', ...guarded, loadChildren: () => import('./senha/senha.module').then((m) => m.SenhaModule) },
   { path: 'congregacoes', ...guarded, loadChildren: () => import('./congregacao/congregacao.module').then((m) => m.CongregacaoModule) },
   { path: 'membros', ...guarded, loadChildren: () => import('./membro/membro.module').then((m) => m.MembroModule) },
-  { path: 'biblia', ...guarded, loadChildren: () => import('./biblia/biblia.module').then((m) => m.BibliaModule) },
-  { path: 'harpa', ...guarded, loadChildren: () => import('./harpa/harpa.module').then((m) => m.HarpaModule) },
-  { path: 'cantor', ...guarded, loadChildren: () => import('./cantor/cantor.module').then((m) => m.CantorModule) },
+  { path: 'biblia', ...guarded, loadChildren: () => (prefetchContent('bible.json', 'credits.json'), import('./biblia/biblia.module').then((m) => m.BibliaModule)) },
+  { path: 'harpa', ...guarded, loadChildren: () => (prefetchContent('harpa.json', 'credits.json'), import('./harpa/harpa.module').then((m) => m.HarpaModule)) },
+  { path: 'cantor', ...guarded, loadChildren: () => (prefetchContent('cantor.json', 'credits.json'), import('./cantor/cantor.module').then((m) => m.CantorModule)) },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   { path: 'eventos', ...guarded, loadChildren: () => import('./eventos/eventos.module').then((m) => m.EventosModule) },
   { path: '**', redirectTo: '/home' },

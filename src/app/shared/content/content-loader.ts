@@ -46,8 +46,25 @@ export class ContentLoader {
   }
 }
 
+const started = new Map<string, Promise<Response>>();
+
+/**
+ * Starts reading documents while the module of their screen is still loading, so the two
+ * downloads overlap; the loader takes the answer over when the screen asks for it.
+ */
+export function prefetchContent(...files: string[]): void {
+  for (const file of files) {
+    if (started.has(file)) continue;
+    const response = fetch(CONTENT_BASE + file);
+    response.catch(() => undefined); // a failure is reported to the screen that reads it
+    started.set(file, response);
+  }
+}
+
 function fetchDocument(file: string): Promise<unknown> {
-  return fetch(CONTENT_BASE + file).then(
+  const response = started.get(file) ?? fetch(CONTENT_BASE + file);
+  started.delete(file);
+  return response.then(
     (response) => {
       if (!response.ok) throw new ContentMissingError(file);
       // A server that answers unknown addresses with the app's page gives HTML, not JSON.
