@@ -1,7 +1,7 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
+import { SignJWT } from 'jose';
 
 // scrypt cost: about 50 ms per hash here, enough to make guessing slow.
 const N = 16384;
@@ -103,23 +103,36 @@ export async function signToken(secret: Uint8Array, subject: string, claims: Cla
 
 export type TokenCheck = { ok: true; subject: string } | { ok: false; expired: boolean };
 
-// Importing the raw secret costs more than the rest of a request: import it once per secret.
-const hmacKeys = new WeakMap<Uint8Array, Promise<CryptoKey>>();
-
-function hmacKey(secret: Uint8Array): Promise<CryptoKey> {
-  let key = hmacKeys.get(secret);
-  if (!key) {
-    key = crypto.subtle.importKey('raw', secret as Uint8Array<ArrayBuffer>, { name: 'HMAC', hash: 'SHA-256' }, false, ['verify']);
-    hmacKeys.set(secret, key);
-  }
-  return key;
-}
-
+/**
+ * Checks an HS256 token of ours: header, signature (constant-time), expiry, not-before and
+ * subject. Done with node:crypto because every request checks one, and WebCrypto's
+ * verification costs more than the rest of a simple request.
+ */
 export async function checkToken(secret: Uint8Array, token: string): Promise<TokenCheck> {
+  const refused = { ok: false, expired: false } as const;
+  if (typeof token !== 'string') return refused;
+  const parts = token.split('.');
+  if (parts.length !== 3) return refused;
+  const [header64, payload64, signature64] = parts;
+  let header: Record<string, unknown>;
+  let payload: Record<string, unknown>;
   try {
-    const { payload } = await jwtVerify(token, await hmacKey(secret), { algorithms: ['HS256'], requiredClaims: ['exp', 'sub'] });
-    return { ok: true, subject: String(payload.sub) };
-  } catch (e) {
-    return { ok: false, expired: e instanceof joseErrors.JWTExpired };
+    header = JSON.parse(Buffer.from(header64, 'base64url').toString('utf8'));
+    payload = JSON.parse(Buffer.from(payload64, 'base64url').toString('utf8'));
+  } catch {
+    return refused;
   }
+  if (!header || header['alg'] !== 'HS256' || header['crit'] !== undefined) return refused;
+  const expected = createHmac('sha256', secret).update(`${header64}.${payload64}`).digest();
+  const given = Buffer.from(signature64, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return refused;
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return refused;
+  const now = Math.floor(Date.now() / 1000);
+  const exp = payload['exp'];
+  const sub = payload['sub'];
+  const nbf = payload['nbf'];
+  if (typeof exp !== 'number' || typeof sub !== 'string' || sub === '') return refused;
+  if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return refused;
+  if (exp <= now) return { ok: false, expired: true };
+  return { ok: true, subject: sub };
 }
