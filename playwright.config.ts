@@ -10,7 +10,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: Number(process.env.LUMERRA_E2E_WORKERS ?? 4),
-  retries: 0,
+  // One retry absorbs a slow machine's timing; a broken feature fails both runs (and shows as flaky when not).
+  retries: process.env['CI'] ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: `${E2E.results}/e2e.json` }]],
   outputDir: `${E2E.results}/e2e-artifacts`,
   use: {

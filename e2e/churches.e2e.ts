@@ -66,21 +66,21 @@ test.describe('churches directory', () => {
     await expect(titles(page)).toHaveCount(churches.length);
     const has = (text: string) => (c: any) => [c.nome, c.cidade, c.estado].some((v) => String(v ?? '').toLowerCase().includes(text));
 
-    await bar(page).pressSequentially('joão');
+    await bar(page).pressSequentially('joão', { delay: 40 });
     const joao = titlesWhere(has('joão'));
     expect(joao.length).toBeGreaterThan(0);
     await expect(titles(page)).toHaveText(joao);
     await bar(page).fill('');
-    await bar(page).pressSequentially('JOÃO');
+    await bar(page).pressSequentially('JOÃO', { delay: 40 });
     await expect(titles(page)).toHaveText(joao);
 
     // No accent folding: Joao finds none of the João churches.
     await bar(page).fill('');
-    await bar(page).pressSequentially('Joao');
+    await bar(page).pressSequentially('Joao', { delay: 40 });
     await expect(titles(page)).toHaveCount(0);
 
     await bar(page).fill('');
-    await bar(page).pressSequentially('SP');
+    await bar(page).pressSequentially('SP', { delay: 40 });
     const sp = titlesWhere(has('sp'));
     expect(sp).toEqual(expect.arrayContaining(titlesWhere((c) => c.estado === 'SP')));
     expect(sp.some((t) => t.includes('Vila Esperança'))).toBe(true);
@@ -100,7 +100,7 @@ test.describe('churches directory', () => {
     await expect(titles(page)).toHaveCount(churches.length);
 
     // The clear control too.
-    await bar(page).pressSequentially('pr');
+    await bar(page).pressSequentially('pr', { delay: 40 });
     await expect(titles(page)).toHaveText(titlesWhere(has('pr')));
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(bar(page)).toHaveValue('');

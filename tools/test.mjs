@@ -61,7 +61,8 @@ if (want('e2e')) {
     else {
       const s = JSON.parse(readFileSync(out, 'utf8')).stats;
       const errors = (JSON.parse(readFileSync(out, 'utf8')).errors ?? []).length;
-      count('e2e', s.expected + (s.flaky ?? 0), s.unexpected + errors + (status !== 0 && s.unexpected === 0 && errors === 0 ? 1 : 0), s.skipped);
+      count('e2e', s.expected + (s.flaky ?? 0), s.unexpected + errors + (status !== 0 && s.unexpected === 0 && errors === 0 ? 1 : 0), s.skipped,
+        s.flaky ? `(${s.flaky} passed only on retry)` : '');
     }
   }
 }
