@@ -1,20 +1,8 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { Account, E2E, office, claimsOf, idle, screen, signedIn, storeValue } from './support';
+import { Account, E2E, ensureLogin, claimsOf, idle, screen, signedIn, storeValue } from './support';
 
 /** A login of our own (member 260, made below): an account whose registrations no other test touches. */
 const ACCOUNT: Account = { email: 'eventos6@lumerra.app', password: 'evento6' };
-
-/**
- * Logs in for members without one, made through the office tool so that no other test's
- * demo account is touched. Every worker asks; the first one creates it.
- */
-function ensureLogin(account: Account, codmembro: number, permissions: string): void {
-  try {
-    office('create-login', account.email, String(codmembro), '--password', account.password, '--permissions', permissions);
-  } catch {
-    office('show', account.email);
-  }
-}
 
 test.beforeAll(() => ensureLogin(ACCOUNT, 260, '/home,/eventos'));
 /** Open event with fees and room to spare. */

@@ -1,20 +1,8 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, office, idle, screen, signedIn } from './support';
+import { ACCOUNTS, Account, E2E, ensureLogin, idle, screen, signedIn } from './support';
 
 /** A login of our own (member 269, made below): an account whose prayer requests no other test touches. */
 const ACCOUNT: Account = { email: 'oracao6@lumerra.app', password: 'oracao6' };
-
-/**
- * Logs in for members without one, made through the office tool so that no other test's
- * demo account is touched. Every worker asks; the first one creates it.
- */
-function ensureLogin(account: Account, codmembro: number, permissions: string): void {
-  try {
-    office('create-login', account.email, String(codmembro), '--password', account.password, '--permissions', permissions);
-  } catch {
-    office('show', account.email);
-  }
-}
 
 test.beforeAll(() => ensureLogin(ACCOUNT, 269, '/home,/pedido-oracao'));
 

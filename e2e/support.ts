@@ -85,3 +85,15 @@ export async function openedAddresses(page: Page): Promise<string[]> {
 export function screen(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/**
+ * A login for a member without one, made through the office tool so that no other test's
+ * demo account is touched. Every worker asks; the first one creates it.
+ */
+export function ensureLogin(account: Account, codmembro: number, permissions: string): void {
+  try {
+    office('create-login', account.email, String(codmembro), '--password', account.password, '--permissions', permissions);
+  } catch {
+    office('show', account.email);
+  }
+}
