@@ -121,7 +121,9 @@ test.describe('drawer while it opens', () => {
       await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
       await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'seg', permissions: '/agenda' }));
       await screen(page).locator('.lu-menu-button').click();
-      await page.locator('ion-menu .lu-drawer-row').filter({ hasText: 'Agenda' }).click({ force: true });
+      // Tap as soon as the drawer starts to slide in, before its opening has ended.
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await page.locator('ion-menu .lu-drawer-row').filter({ hasText: 'Agenda' }).evaluate((row) => (row as HTMLElement).click());
       await expect(page).toHaveURL(/\/agenda/);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     });
