@@ -62,17 +62,20 @@ const toastError = (page: Page) => page.locator('ion-toast.lu-snack-error .toast
  * A login of our own for a member no other test signs in as, so the edits here change
  * nobody else's data. Each call takes a member of its own.
  */
-let nextMember = 280 + (Number(process.env['TEST_PARALLEL_INDEX'] ?? 0) * 7);
+// Members 280 to 300 have no login in the seed; each worker starts at its own place among them.
+const OWN_FIRST = 280;
+const OWN_COUNT = 21;
+let nextMember = (Number(process.env['TEST_PARALLEL_INDEX'] ?? 0) * 5) % OWN_COUNT;
 function ownLogin(tag: string): Account {
-  for (;;) {
-    const cod = nextMember++;
+  for (let tries = 0; ; tries++) {
+    const cod = OWN_FIRST + (nextMember++ % OWN_COUNT);
     const account = { email: `membros-${tag}-${cod}@lumerra.app`, password: 'membros1' };
     try {
       office('create-login', account.email, String(cod), '--password', account.password, '--permissions', '/home,/perfil,/membros,/cartao');
       return account;
     } catch (e) {
-      // another run's login for that member: take the next one
-      if (nextMember > 300 || !/já tem login/.test(String((e as { stderr?: string }).stderr ?? e))) throw e;
+      // another worker's login for that member: take the next one
+      if (tries >= OWN_COUNT || !/já tem login/.test(String((e as { stderr?: string }).stderr ?? e))) throw e;
     }
   }
 }

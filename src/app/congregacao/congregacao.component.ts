@@ -87,11 +87,18 @@ export class CongregacaoComponent extends BaseScreen implements OnDestroy {
     });
   }
 
+  /** Set once the member types in the bar, so the opening's keyboard hide does not cut the typing short. */
+  private searchBarUsed = false;
+
   loadedSB(): void {
-    this.later(() => this.messages.hideKeyboard());
+    this.searchBarUsed = false;
+    this.later(() => {
+      if (!this.searchBarUsed) this.messages.hideKeyboard();
+    });
   }
 
   onTextChanged(value: string | null | undefined): void {
+    this.searchBarUsed = true;
     const text = value ?? '';
     // Deleting the last character keeps the last filter in force.
     if (text === '') return;
