@@ -1,9 +1,7 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { AgendaService } from '../services';
 import { ItemAgenda } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
-import { MapDetailScreen } from '../shared/map-block/map-detail-screen';
+import { MapRecordScreen } from '../shared/map-block/map-detail-screen';
 import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
 
 export const AGENDA_ITEM_LOAD_FAILED = 'Não foi possível carregar o evento da agenda.';
@@ -22,39 +20,20 @@ export function agendaRows(item: ItemAgenda): DadoDetalhe[] {
 @Component({
   selector: 'agenda-detalhe',
   standalone: false,
-  templateUrl: './agenda-detalhe.component.html',
+  templateUrl: '../shared/map-block/map-detail-screen.html',
   styleUrl: '../shared/map-block/details-screen.scss',
 })
-export class AgendaDetalheComponent extends MapDetailScreen implements OnInit {
+export class AgendaDetalheComponent extends MapRecordScreen {
   private readonly agenda = inject(AgendaService);
-  private readonly messages = inject(MessageService);
-  private readonly route = inject(ActivatedRoute);
+  readonly titulo = 'Agenda';
+  readonly voltarPara = '/agenda';
+  protected readonly failureText = AGENDA_ITEM_LOAD_FAILED;
 
-  loading = true;
-  failure?: string;
-  rows: DadoDetalhe[] = [];
-
-  ngOnInit(): void {
-    this.load();
+  protected read(id: string) {
+    return this.agenda.getAgendaById(id);
   }
 
-  load(): void {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.loading = true;
-    this.failure = undefined;
-    this.agenda.getAgendaById(id).subscribe({
-      next: (item) => {
-        const entry = item ?? {};
-        this.rows = agendaRows(entry);
-        this.setDestination(entry['endereco'], entry['cidade']);
-        this.placeRecord(entry['latitude'], entry['longitude'], entry['nome'], entry['endereco']);
-        this.loading = false;
-      },
-      error: (e: unknown) => {
-        this.failure = AGENDA_ITEM_LOAD_FAILED;
-        this.messages.showError(serverMessage(e, AGENDA_ITEM_LOAD_FAILED));
-        this.loading = false;
-      },
-    });
+  protected rowsOf(record: ItemAgenda): DadoDetalhe[] {
+    return agendaRows(record);
   }
 }

@@ -1,9 +1,7 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, inject } from '@angular/core';
 import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
-import { MapDetailScreen } from '../shared/map-block/map-detail-screen';
+import { MapRecordScreen } from '../shared/map-block/map-detail-screen';
 import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
 
 export const CHURCH_LOAD_FAILED = 'Não foi possível carregar os dados da igreja.';
@@ -24,39 +22,20 @@ export function churchRows(c: Congregacao): DadoDetalhe[] {
 @Component({
   selector: 'edit-cong',
   standalone: false,
-  templateUrl: './congregacao-detalhe.component.html',
+  templateUrl: '../shared/map-block/map-detail-screen.html',
   styleUrl: '../shared/map-block/details-screen.scss',
 })
-export class CongregacaoDetalheComponent extends MapDetailScreen implements OnInit {
+export class CongregacaoDetalheComponent extends MapRecordScreen {
   private readonly congregacoes = inject(CongregacaoService);
-  private readonly messages = inject(MessageService);
-  private readonly route = inject(ActivatedRoute);
+  readonly titulo = 'Dados da Igreja';
+  readonly voltarPara = '/congregacoes';
+  protected readonly failureText = CHURCH_LOAD_FAILED;
 
-  loading = true;
-  failure?: string;
-  rows: DadoDetalhe[] = [];
-
-  ngOnInit(): void {
-    this.load();
+  protected read(id: string) {
+    return this.congregacoes.getCongregacaoById(id);
   }
 
-  load(): void {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.loading = true;
-    this.failure = undefined;
-    this.congregacoes.getCongregacaoById(id).subscribe({
-      next: (church) => {
-        const c = church ?? {};
-        this.rows = churchRows(c);
-        this.setDestination(c['endereco'], c['cidade']);
-        this.placeRecord(c['latitude'], c['longitude'], c['nome'], c['endereco']);
-        this.loading = false;
-      },
-      error: (e: unknown) => {
-        this.failure = CHURCH_LOAD_FAILED;
-        this.messages.showError(serverMessage(e, CHURCH_LOAD_FAILED));
-        this.loading = false;
-      },
-    });
+  protected rowsOf(record: Congregacao): DadoDetalhe[] {
+    return churchRows(record);
   }
 }

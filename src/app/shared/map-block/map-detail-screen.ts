@@ -1,4 +1,8 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Observable } from 'rxjs';
+import { MessageService, serverMessage } from '../../message.service';
+import { DadoDetalhe } from './dado-detalhe';
 import { DirectionsFacility, destinationText } from './directions';
 import { parseCoordinates } from './coordinates';
 import type { MapHandle, MapMarker } from './map-block.component';
@@ -76,6 +80,52 @@ export abstract class MapDetailScreen implements OnDestroy {
   ngOnDestroy(): void {
     this.gone = true;
     clearTimeout(this.timer);
+  }
+}
+
+/**
+ * A details screen of one record with its place on the map (agenda entry, church): the
+ * rows, the map block and, when the read fails, a red message with a way to try again.
+ * The template is map-detail-screen.html.
+ */
+@Directive()
+export abstract class MapRecordScreen extends MapDetailScreen implements OnInit {
+  abstract readonly titulo: string;
+  /** Where the back button leads when there is no history. */
+  abstract readonly voltarPara: string;
+  protected abstract readonly failureText: string;
+  protected abstract read(id: string): Observable<Record<string, unknown>>;
+  protected abstract rowsOf(record: Record<string, unknown>): DadoDetalhe[];
+
+  private readonly messages = inject(MessageService);
+  private readonly route = inject(ActivatedRoute);
+
+  loading = true;
+  failure?: string;
+  rows: DadoDetalhe[] = [];
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.loading = true;
+    this.failure = undefined;
+    this.read(id).subscribe({
+      next: (answer) => {
+        const record = answer ?? {};
+        this.rows = this.rowsOf(record);
+        this.setDestination(record['endereco'], record['cidade']);
+        this.placeRecord(record['latitude'], record['longitude'], record['nome'], record['endereco']);
+        this.loading = false;
+      },
+      error: (e: unknown) => {
+        this.failure = this.failureText;
+        this.messages.showError(serverMessage(e, this.failureText));
+        this.loading = false;
+      },
+    });
   }
 }
 
