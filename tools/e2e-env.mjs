@@ -10,6 +10,7 @@ export function e2eSlot(env = process.env) {
     slot, apiPort, pagesPort, appPort,
     dist: slot ? `dist/e2e-${slot}` : 'dist/e2e',
     dataDir: slot ? `test-results/e2e-data-${slot}` : 'test-results/e2e-data',
+    results: slot ? `test-results/slot-${slot}` : 'test-results',
     buildEnv: {
       LUMERRA_API_BASE_URL: `http://localhost:${apiPort}/`,
       LUMERRA_PORTAL_BASE_URL: pages,

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildE2E } from './e2e-build.mjs';
+import { e2eSlot } from './e2e-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const results = join(root, 'test-results');
@@ -52,9 +53,10 @@ if (want('e2e')) {
     console.error(e.message);
     built = false;
   }
-    if (!built) count('e2e', 0, 1, 0, '(the e2e build failed)');
+  if (!built) count('e2e', 0, 1, 0, '(the e2e build failed)');
   else {
-    const out = join(results, 'e2e.json');
+    // Playwright writes the report into the slot's own folder (see e2e/ports.ts).
+    const out = join(root, e2eSlot().results, 'e2e.json');
     rmSync(out, { force: true });
     const status = run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test']);
     if (!existsSync(out)) count('e2e', 0, 1, 0, `did not run (exit ${status})`);
