@@ -6,7 +6,7 @@ import { localDateTime } from '../text.ts';
 const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
 
 /** Prayer requests: a member sees and answers only the own requests. */
-export function prayerRoutes(app: FastifyInstance, ctx: Context): void {
+export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const rights = guard(ctx, { anyOf: ['/pedido-oracao'] });
   const SELECT = 'SELECT codigo, data, descricao, situacao, atendente FROM pedido_oracao';
