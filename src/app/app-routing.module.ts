@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { AuthGuard } from './auth.guard';
+import { authGuard } from './core/auth.guard';
 import { prefetchContent } from './shared/content/content-loader';
 
-const guarded = { canActivate: [AuthGuard] };
+const guarded = { canActivate: [authGuard] };
 
 export const routes: Routes = [
   { path: '', redirectTo: '/home', pathMatch: 'full' },

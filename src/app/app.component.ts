@@ -1,17 +1,16 @@
-import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 // Per-piece entries keep the feature modules' components out of the initial bundle (see AppModule).
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { LoaderService } from './loader.service';
-import { MenuItem, MenuService } from './menu.service';
-import { MessageService } from './message.service';
-import { AuthService } from './services/auth.service';
+import { LoaderService } from './core/loader.service';
+import { MenuItem, MenuService } from './core/menu.service';
+import { MessageService } from './core/message.service';
+import { PushService } from './core/push.service';
+import { Session } from './core/session';
+import { AppShell, ShellService } from './core/shell';
 import { PlatformInfo, ShowFacility } from './device/facilities';
-import { SettingsStore } from './device/settings-store';
-import { AppShell, ShellService } from './shell';
-import { PushService } from './push.service';
 
 /** True when `url` is the current path or its beginning by whole segments. */
 export function isCurrentEntry(current: string, url: string): boolean {
@@ -27,29 +26,23 @@ export function isCurrentEntry(current: string, url: string): boolean {
 })
 export class AppComponent implements OnInit, AfterViewInit, AppShell {
   @ViewChild('drawer') drawer?: IonMenu;
-  readonly isIOS: boolean;
-  readonly isAndroid: boolean;
-  readonly _router;
+  readonly loaderService = inject(LoaderService);
+  readonly router = inject(Router);
+  readonly _router = this.router.events;
+  readonly _menuService = inject(MenuService);
+  readonly _messageService = inject(MessageService);
+  readonly isIOS = inject(PlatformInfo).isIOS;
+  readonly isAndroid = inject(PlatformInfo).isAndroid;
   gesture = true;
   currentUrl = '';
 
-  constructor(
-    readonly loaderService: LoaderService,
-    readonly router: Router,
-    readonly _menuService: MenuService,
-    readonly _messageService: MessageService,
-    readonly _auth: AuthService,
-    private nav: NavController,
-    private store: SettingsStore,
-    private show: ShowFacility,
-    private push: PushService,
-    shell: ShellService,
-    platform: PlatformInfo,
-  ) {
-    this.isIOS = platform.isIOS;
-    this.isAndroid = platform.isAndroid;
-    this._router = router.events;
-    shell.register(this);
+  private readonly nav = inject(NavController);
+  private readonly show = inject(ShowFacility);
+  private readonly push = inject(PushService);
+  private readonly session = inject(Session);
+
+  constructor() {
+    inject(ShellService).register(this);
   }
 
   ngOnInit(): void {
@@ -59,7 +52,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       this.closeDrawer();
       if (this.isAndroid) this._messageService.hideKeyboard();
     });
-    this.push.start(this);
+    this.push.start();
   }
 
   ngAfterViewInit(): void {
@@ -107,11 +100,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
     this.gesture = false;
   }
 
-  /** Sign-out: to the sign-in screen with the history cleared, then forget the member. */
   logout(): void {
-    this.nav.navigateRoot('/login', { replaceUrl: true }).finally(() => {
-      this.store.remove('access_token');
-      this.store.remove('menupadrao');
-    });
+    this.session.signOut();
   }
 }

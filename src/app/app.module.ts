@@ -2,9 +2,7 @@ import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDe
 import { BrowserModule } from '@angular/platform-browser';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import {
-  HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration,
-} from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
 // One entry per piece, never the '@ionic/angular' index: whatever the start-up code reaches
 // through the index goes into the initial bundle, with every component the feature modules use.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -14,8 +12,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { TokenInterceptor } from './token.interceptor';
-import { LoaderInterceptor } from './loader.service';
+import { tokenInterceptor } from './core/token.interceptor';
+import { loaderInterceptor } from './core/loader.service';
 import { SettingsStore } from './device/settings-store';
 import { provideServiceWorker } from '@angular/service-worker';
 import { DEVICE_PROVIDERS, SERVICE_WORKER_ENABLED, ionicMode } from './device/device.providers';
@@ -35,10 +33,8 @@ registerLocaleData(localePt, 'pt');
     // token attachment, busy count.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptorsFromDi(),
+      withInterceptors([tokenInterceptor, loaderInterceptor]),
     ),
-    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-    { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
   ],
   bootstrap: [AppComponent],

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { AgendaService } from '../services';
 import { ItemAgenda } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { LinePiece, periodLine, timeLine } from './agenda-text';
 
 interface AgendaRow {

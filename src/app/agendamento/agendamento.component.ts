@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { AgendamentoService } from '../services';
 import { BrowserFacility } from '../device/facilities';
-import { MessageService, serverMessage } from '../message.service';
-import { SETTINGS } from '../settings';
+import { MessageService, serverMessage } from '../core/message.service';
+import { APP_SETTINGS } from '../core/settings';
 import { schedulingAddress } from './scheduling-address';
 
 export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cultos.';
@@ -25,6 +25,7 @@ export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cult
   styles: `.lu-load-failed { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }`,
 })
 export class AgendamentoComponent {
+  private readonly settings = inject(APP_SETTINGS);
   private readonly agendamento = inject(AgendamentoService);
   private readonly messages = inject(MessageService);
   private readonly browser = inject(BrowserFacility);
@@ -40,7 +41,7 @@ export class AgendamentoComponent {
     this.failure = undefined;
     this.agendamento.getRotas().subscribe({
       next: (rotas) => {
-        const address = schedulingAddress(SETTINGS.schedulingPortalUrl, rotas);
+        const address = schedulingAddress(this.settings.schedulingPortalUrl, rotas);
         if (address === null) {
           this.failure = SCHEDULING_FAILED;
           return;

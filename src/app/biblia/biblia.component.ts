@@ -2,9 +2,9 @@ import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
-import { MessageService } from '../message.service';
+import { MessageService } from '../core/message.service';
 import { BibleBook, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible';
 import { BibleContent } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared/shared.module';
-import { AuthGuard } from '../auth.guard';
+import { authGuard } from '../core/auth.guard';
 import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';
 import { BibliaComponent } from './biblia.component';
 import { BibleContent } from './bible-content';
@@ -15,7 +15,7 @@ import { BibleContent } from './bible-content';
     ScrollingModule,
     IonSearchbar,
     MeasuredRowsDirective,
-    RouterModule.forChild([{ path: '', component: BibliaComponent, canActivate: [AuthGuard] }]),
+    RouterModule.forChild([{ path: '', component: BibliaComponent, canActivate: [authGuard] }]),
   ],
   providers: [BibleContent],
 })

@@ -1,6 +1,6 @@
 import { Component, NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AuthGuard } from '../auth.guard';
+import { authGuard } from '../core/auth.guard';
 import { CantorHymn, HymnalConfig, cantorStanzas } from '../shared/hymnal/hymnal';
 import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
 import { HymnalModule } from '../shared/hymnal/hymnal.module';
@@ -37,8 +37,8 @@ export class CantorComponent extends HymnScreen {}
   imports: [
     HymnalModule,
     RouterModule.forChild([
-      { path: '', component: CantorListaComponent, canActivate: [AuthGuard] },
-      { path: ':id', component: CantorComponent, canActivate: [AuthGuard] },
+      { path: '', component: CantorListaComponent, canActivate: [authGuard] },
+      { path: ':id', component: CantorComponent, canActivate: [authGuard] },
     ]),
   ],
   providers: [{ provide: HYMNAL, useValue: CANTOR }, HymnalContent],

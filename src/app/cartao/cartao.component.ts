@@ -1,9 +1,9 @@
 import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
-import { BaseScreen } from '../base-screen';
-import { Claims } from '../claims';
+import { BaseScreen } from '../core/base-screen';
+import { Session } from '../core/session';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../core/settings';
 import { maskCpf, maskPhone } from '../shared/masks';
 import { MEDIUM_DATE, showDate } from '../shared/member-record/profile-rows';
 
@@ -35,8 +35,9 @@ interface Igreja {
   styleUrl: './cartao.component.scss',
 })
 export class CartaoComponent extends BaseScreen implements OnInit {
+  private readonly settings = inject(APP_SETTINGS);
   private readonly service = inject(MembroService);
-  private readonly claims = inject(Claims);
+  private readonly session = inject(Session);
   private readonly locale = inject(LOCALE_ID);
 
   /** The issue date: the moment the screen was opened. */
@@ -50,10 +51,10 @@ export class CartaoComponent extends BaseScreen implements OnInit {
   titulo = '';
 
   ngOnInit(): void {
-    const claims = this.claims.current();
+    const claims = this.session.claims();
     const igreja = (claims?.igreja ?? {}) as Igreja;
     this.igreja = { ...igreja, telefone: maskPhone(igreja.telefone) };
-    const codmembro = this.claims.get<number | string>('user.codmembro');
+    const codmembro = this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     // A failed read leaves the screen without a card.
     this.service.getMembroById(codmembro).subscribe({
@@ -61,7 +62,7 @@ export class CartaoComponent extends BaseScreen implements OnInit {
         this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro['cpf']) };
         this.titulo = credentialTitle(membro['cargomembro']);
         this.logoIgreja = this.getLogo();
-        this.qrcode = qrAddress(SETTINGS.qrImageServiceUrl, membro.codmembro);
+        this.qrcode = qrAddress(this.settings.qrImageServiceUrl, membro.codmembro);
         this.loading = false;
       },
       error: () => undefined,
@@ -70,7 +71,7 @@ export class CartaoComponent extends BaseScreen implements OnInit {
 
   /** The credential photo: blanks become %20 on iOS only; no name, no address. */
   getFoto(name: string | null | undefined): string {
-    return name ? this.claims.picture('custom-ios-blanks', name, this.isIOS) : '';
+    return name ? this.session.picture('custom-ios-blanks', name, this.isIOS) : '';
   }
 
   date(value: unknown): string {
@@ -79,6 +80,6 @@ export class CartaoComponent extends BaseScreen implements OnInit {
 
   /** The church logo always comes from the standard image link. */
   getLogo(): string {
-    return this.igreja.logotipo ? this.claims.picture('church-logo', this.igreja.logotipo) : '';
+    return this.igreja.logotipo ? this.session.picture('church-logo', this.igreja.logotipo) : '';
   }
 }

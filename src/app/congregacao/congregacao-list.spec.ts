@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { of } from 'rxjs';
 import { CongregacaoService } from '../services';
-import { MessageService } from '../message.service';
+import { MessageService } from '../core/message.service';
 import { PlatformInfo } from '../device/facilities';
 import { churchGroup, churchLines, groupInOrder, matchesChurch } from './congregacao-list';
 import { CongregacaoComponent } from './congregacao.component';

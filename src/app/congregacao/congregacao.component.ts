@@ -1,10 +1,10 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { Group, churchGroup, churchLines, groupInOrder, matchesChurch } from './congregacao-list';
 
 export const SEARCH_HINT = 'Buscar congregação';

@@ -1,5 +1,5 @@
-import { Component, OnInit } from '@angular/core';
-import { BaseScreen } from '../base-screen';
+import { Component, OnInit, inject } from '@angular/core';
+import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
 import { ContaBancaria } from '../services/models';
 
@@ -14,9 +14,7 @@ export class ContaBancariaComponent extends BaseScreen implements OnInit {
   loading = false;
   private lista: ContaBancaria[] = [];
 
-  constructor(private service: ContribuicoesService) {
-    super();
-  }
+  private readonly service = inject(ContribuicoesService);
 
   get contasBancarias(): readonly ContaBancaria[] {
     return this.lista;

@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
 import { ItemContribuicao } from '../services/models';
 
@@ -15,9 +15,8 @@ export class ContribuicoesComponent extends BaseScreen {
   readonly bankGlyph = '\uF4CB';
   private lista: ItemContribuicao[] = [];
 
-  constructor(private service: ContribuicoesService, private nav: NavController) {
-    super();
-  }
+  private readonly service = inject(ContribuicoesService);
+  private readonly nav = inject(NavController);
 
   get contribuicoes(): readonly ItemContribuicao[] {
     return this.lista;

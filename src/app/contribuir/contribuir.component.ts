@@ -1,14 +1,14 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { BrowserFacility } from '../device/facilities';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { ContribuicaoService } from '../services';
 import { Boleto, ContaEntrada } from '../services/models';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../core/settings';
 import {
   CAMPOS_CARTAO, FORMAS, Forma, Portal, RegistroContribuicao, TEXTOS, cartaoValidators, codigoComoTexto,
   faltamDadosDoCartao, mensagemDeErro, novaContribuicao, portalAddress, portalAvailable, readAmount, valorValidator,
@@ -24,9 +24,10 @@ type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' |
   styleUrl: './contribuir.component.scss',
 })
 export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy {
+  private readonly settings = inject(APP_SETTINGS);
   readonly bankGlyph = '\uF4CB';
   readonly formas = FORMAS;
-  readonly portalOk = portalAvailable(SETTINGS.portalBaseUrl);
+  readonly portalOk = portalAvailable(this.settings.portalBaseUrl);
 
   contasEntrada: ContaEntrada[] = [];
   formaLembrada: Forma = 'Cartão';
@@ -48,15 +49,11 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   private record: RegistroContribuicao = novaContribuicao();
   private subs: Subscription[] = [];
 
-  constructor(
-    private contribuicaoService: ContribuicaoService,
-    private messages: MessageService,
-    private nav: NavController,
-    private alerts: AlertController,
-    private browser: BrowserFacility,
-  ) {
-    super();
-  }
+  private readonly contribuicaoService = inject(ContribuicaoService);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly browser = inject(BrowserFacility);
 
   /** The record the form edits. */
   get contribuicao(): Readonly<RegistroContribuicao> {
@@ -116,9 +113,6 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
       else control.disable({ emitEvent: false });
     }
   }
-
-  /** Editor adjustments run through the luEditorAdjust directive on the amount editor. */
-  onEditorUpdate(): void {}
 
   erro(campo: Campo): string | null {
     const control = this.form.controls[campo];
@@ -197,7 +191,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   private abrirPortal(portal: Portal): void {
     this.contribuicaoService.contribuirToken().subscribe({
       next: (reply) => {
-        const url = portalAddress(SETTINGS.portalBaseUrl, portal, reply?.token);
+        const url = portalAddress(this.settings.portalBaseUrl, portal, reply?.token);
         if (url) void this.browser.open(url);
       },
       error: () => undefined,

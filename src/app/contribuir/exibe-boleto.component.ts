@@ -1,10 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { BrowserFacility, ClipboardFacility, isWebAddress } from '../device/facilities';
-import { MessageService } from '../message.service';
+import { MessageService } from '../core/message.service';
 import { ContribuicaoService } from '../services';
 import { Boleto } from '../services/models';
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
 
 /** The boleto just issued: its barcode line to copy and its page to open. */
 @Component({
@@ -15,23 +19,14 @@ import { Boleto } from '../services/models';
 })
 export class ExibeBoletoComponent extends BaseScreen {
   /** The held boleto, read once when the screen opens. */
-  readonly boleto: Boleto | undefined;
-  readonly codigo: string;
-  readonly podeAbrir: boolean;
+  readonly boleto: Boleto | undefined = inject(ContribuicaoService).getBoleto();
+  readonly codigo: string = textOf(this.boleto?.boleto_barcode);
+  readonly podeAbrir: boolean = isWebAddress(this.boleto?.boleto_url);
 
-  constructor(
-    contribuicaoService: ContribuicaoService,
-    private clipboard: ClipboardFacility,
-    private browser: BrowserFacility,
-    private messages: MessageService,
-    private nav: NavController,
-  ) {
-    super();
-    this.boleto = contribuicaoService.getBoleto();
-    const codigo = this.boleto?.boleto_barcode;
-    this.codigo = codigo === null || codigo === undefined ? '' : String(codigo);
-    this.podeAbrir = isWebAddress(this.boleto?.boleto_url);
-  }
+  private readonly clipboard = inject(ClipboardFacility);
+  private readonly browser = inject(BrowserFacility);
+  private readonly messages = inject(MessageService);
+  private readonly nav = inject(NavController);
 
   copiar(): void {
     if (!this.codigo) return;

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 
 /** The card data of a contribution, as the screen shows it in its header. */
 export interface ContribuicaoCartao {

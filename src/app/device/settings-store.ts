@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Keys the app keeps in the phone's settings store between launches. */
@@ -27,7 +27,7 @@ export class SettingsStore {
   private mirror = new Map<string, string>();
   private pending: Promise<unknown> = Promise.resolve();
 
-  constructor(@Inject(KeyValueBackend) private backend: KeyValueBackend) {}
+  private readonly backend = inject(KeyValueBackend);
 
   async load(): Promise<void> {
     const values = await Promise.all(STORE_KEYS.map((k) => this.backend.get(k).catch(() => null)));

@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
-import { Claims } from '../claims';
+import { BaseScreen } from '../core/base-screen';
+import { Session } from '../core/session';
 import { SettingsStore } from '../device/settings-store';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { ItemDetalhe, audienceLabel, detalhes, text } from './eventos-data';
 
 export const EVENTO_LOAD_FAILED = 'Não foi possível carregar o evento.';
@@ -24,7 +24,7 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly store = inject(SettingsStore);
-  private readonly claims = inject(Claims);
+  private readonly session = inject(Session);
   private readonly messages = inject(MessageService);
 
   readonly registerGlyph = '\uF415';
@@ -52,7 +52,7 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
     this.eventos.getEvento(this.id).subscribe({
       next: (answer) => {
         const evento: Evento = { ...(answer ?? {}) };
-        evento['logoevento'] = this.claims.picture('encoded', text(evento['logoevento']));
+        evento['logoevento'] = this.session.picture('encoded', text(evento['logoevento']));
         evento['abrangencia'] = audienceLabel(evento['abrangencia']);
         this.evento = evento;
         this.logo = evento['logoevento'] as string;

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { maskLandline } from '../shared/masks';
 
 export const EVENTOS_LOAD_FAILED = 'Não foi possível carregar os eventos.';

@@ -4,7 +4,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { EventosService } from '../services';
-import { MessageService } from '../message.service';
+import { MessageService } from '../core/message.service';
 import { PlatformInfo } from '../device/facilities';
 import { KeyValueBackend, SettingsStore } from '../device/settings-store';
 import { FORM_INVALID, INSCRICAO_FALHOU, INSCRITO, InscricaoComponent } from './inscricao.component';

@@ -5,7 +5,7 @@ import { PlatformInfo } from '../device/facilities';
 import { SettingsStore } from '../device/settings-store';
 import { EventosService } from '../services';
 import { MembroInscricao } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import {
   CampoInscricao, INSCRICAO_CAMPOS, OpcaoLista, SEXO_OPCOES, TIPO_PESSOA_OPCOES,
   camposTravados, eventoNumero, isEmpty, novaInscricao, opcoes,

@@ -1,6 +1,6 @@
 import { Component, NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AuthGuard } from '../auth.guard';
+import { authGuard } from '../core/auth.guard';
 import { HarpaHymn, HymnalConfig, harpaStanzas } from '../shared/hymnal/hymnal';
 import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
 import { HymnalModule } from '../shared/hymnal/hymnal.module';
@@ -37,8 +37,8 @@ export class HarpaComponent extends HymnScreen {}
   imports: [
     HymnalModule,
     RouterModule.forChild([
-      { path: '', component: HarpaListaComponent, canActivate: [AuthGuard] },
-      { path: ':id', component: HarpaComponent, canActivate: [AuthGuard] },
+      { path: '', component: HarpaListaComponent, canActivate: [authGuard] },
+      { path: ':id', component: HarpaComponent, canActivate: [authGuard] },
     ]),
   ],
   providers: [{ provide: HYMNAL, useValue: HARPA }, HymnalContent],

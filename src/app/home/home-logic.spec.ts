@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MenuItem } from '../menu.service';
+import { MenuItem } from '../core/menu.service';
 import { consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home-logic';
 
 const item = (url: string, modulo: number): MenuItem => ({ url, title: url.slice(1), img: 'x', modulo, ordem: 1, enable: true });

@@ -1,5 +1,5 @@
-import { MenuItem } from '../menu.service';
-import { TokenClaims, claim } from '../claims';
+import { MenuItem } from '../core/menu.service';
+import { TokenClaims, claim } from '../core/claims';
 
 const MODULO_TITLES: Record<number, string> = {
   1: 'Minhas Informações',

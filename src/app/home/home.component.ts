@@ -2,13 +2,14 @@ import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
-import { Claims, TokenClaims } from '../claims';
-import { MenuItem, MenuService } from '../menu.service';
+import { BaseScreen } from '../core/base-screen';
+import { TokenClaims } from '../core/claims';
+import { Session } from '../core/session';
+import { MenuItem, MenuService } from '../core/menu.service';
 import { AuthService } from '../services';
 import { SettingsStore } from '../device/settings-store';
 import { BrowserFacility } from '../device/facilities';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../core/settings';
 import { TileGroup, consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home-logic';
 
 export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD';
@@ -20,7 +21,8 @@ export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD'
   styleUrl: './home.component.scss',
 })
 export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
-  readonly decodedToken: TokenClaims | null;
+  private readonly session = inject(Session);
+  readonly decodedToken: TokenClaims | null = this.session.claims();
   menu: MenuItem[] = [];
   groups: TileGroup[] = [];
   readonly myGroupingFunc = (item: MenuItem): number => item.modulo;
@@ -33,13 +35,9 @@ export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly settings = inject(APP_SETTINGS);
   private sheet?: Awaited<ReturnType<ActionSheetController['create']>>;
   private destroyed = false;
-
-  constructor() {
-    super();
-    this.decodedToken = inject(Claims).current();
-  }
 
   ngOnInit(): void {
     this.menuService._menu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
@@ -76,11 +74,11 @@ export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
           text: 'Ler o termo',
           // Stays on screen, so the member finds it on coming back from the browser.
           handler: () => {
-            this.browser.open(SETTINGS.privacyPolicyUrl).catch(() => undefined);
+            this.browser.open(this.settings.privacyPolicyUrl).catch(() => undefined);
             return false;
           },
         },
-        { text: 'Recusar', handler: () => this.appComponent.logout() },
+        { text: 'Recusar', handler: () => { this.session.signOut(); } },
       ],
     });
     if (this.destroyed) return;

@@ -4,23 +4,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { InputCustomEvent } from '@ionic/core/components';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { AuthService, ReadCache, User } from '../services';
-import { SettingsStore } from '../device/settings-store';
-import { MenuService } from '../menu.service';
-import { MessageService } from '../message.service';
-import { claim, decodeClaims } from '../claims';
+import { MessageService } from '../core/message.service';
+import { Session } from '../core/session';
 import { fadeTransition } from './fade-transition';
 
 export const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
 export const RECOVERY_SENT = 'Sua senha foi enviada por e-mail! Por favor verifique sua caixa de entrada.';
 export const RECOVERY_FAILED = 'Não foi possível enviar sua senha por e-mail.';
-
-/** The permission texts of a token's claims; a token without a usable list enables nothing. */
-export function tokenPermissions(token: string): string[] {
-  const list = claim<unknown>(decodeClaims(token), 'user.permissions');
-  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
-}
 
 /** The text of an input event; an editor that reports no value holds the empty text. */
 export function inputText(ev: { detail?: { value?: string | null } } | null | undefined): string {
@@ -43,8 +35,7 @@ export class LoginComponent extends BaseScreen implements OnInit {
   isAuthenticating = false;
 
   private readonly auth = inject(AuthService);
-  private readonly store = inject(SettingsStore);
-  private readonly menu = inject(MenuService);
+  private readonly session = inject(Session);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
@@ -85,8 +76,7 @@ export class LoginComponent extends BaseScreen implements OnInit {
           this.failed();
           return;
         }
-        this.store.setString('access_token', token);
-        this.menu.atualizaMenu(tokenPermissions(token));
+        this.session.signIn(token);
         this.isAuthenticating = false;
         this.auth.firebasePushToken().subscribe({ error: () => undefined });
         this.nav

@@ -1,10 +1,10 @@
 import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Claims } from '../claims';
+import { Session } from '../core/session';
 import { BrowserFacility } from '../device/facilities';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../core/settings';
 import { isMobile } from '../shared/masks';
 import { DadoPerfil, memberEclesiasticos, memberPessoais } from '../shared/member-record/profile-rows';
 
@@ -24,8 +24,9 @@ export function whatsappAddress(base: string, celular: unknown): string {
   styleUrl: './membro-perfil.component.scss',
 })
 export class MembroPerfilComponent implements OnInit {
+  private readonly settings = inject(APP_SETTINGS);
   private readonly service = inject(MembroService);
-  private readonly claims = inject(Claims);
+  private readonly session = inject(Session);
   private readonly browser = inject(BrowserFacility);
   private readonly route = inject(ActivatedRoute);
   private readonly locale = inject(LOCALE_ID);
@@ -53,7 +54,7 @@ export class MembroPerfilComponent implements OnInit {
 
   /** Another member's photo: the standard base and the file name as the server sent it. */
   getFoto(name: string | null | undefined): string {
-    return name ? this.claims.picture('plain', name) : '';
+    return name ? this.session.picture('plain', name) : '';
   }
 
   pessoais(): void {
@@ -75,6 +76,6 @@ export class MembroPerfilComponent implements OnInit {
 
   fabTap(): void {
     if (!this.membro || !this.mobileValid) return;
-    this.browser.open(whatsappAddress(SETTINGS.whatsappChatUrl, this.membro['celular']));
+    this.browser.open(whatsappAddress(this.settings.whatsappChatUrl, this.membro['celular']));
   }
 }

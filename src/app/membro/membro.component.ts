@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
-import { MessageService } from '../message.service';
+import { BaseScreen } from '../core/base-screen';
+import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory';

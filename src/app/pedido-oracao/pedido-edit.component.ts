@@ -2,10 +2,10 @@ import {
   ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';
 import { PedidoOracao, RespostaPedido } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 
 export const COMENTARIO_VAZIO = 'Digite um comentário para enviar';
 export const COMENTARIO_FALHOU = 'Não foi possível enviar o seu comentário.';

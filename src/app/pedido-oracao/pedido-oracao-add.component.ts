@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 
 export const PEDIDO_VAZIO = 'Digite um pedido para enviar';
 export const PEDIDO_ENVIADO = 'Pedido de oração realizado com sucesso!';

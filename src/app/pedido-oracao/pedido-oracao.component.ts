@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';
 import { PedidoOracao } from '../services/models';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 
 export const PEDIDOS_LOAD_FAILED = 'Não foi possível carregar os seus pedidos.';
 

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformInfo } from '../device/facilities';
-import { MessageService } from '../message.service';
+import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { MembroEdicao } from '../services/models';
 import {

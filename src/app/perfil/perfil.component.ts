@@ -1,7 +1,7 @@
 import { Component, LOCALE_ID, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
-import { Claims } from '../claims';
+import { BaseScreen } from '../core/base-screen';
+import { Session } from '../core/session';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { DadoPerfil, ownEclesiasticos, ownPessoais } from '../shared/member-record/profile-rows';
@@ -15,7 +15,7 @@ import { DadoPerfil, ownEclesiasticos, ownPessoais } from '../shared/member-reco
 })
 export class PerfilComponent extends BaseScreen {
   private readonly service = inject(MembroService);
-  private readonly claims = inject(Claims);
+  private readonly session = inject(Session);
   private readonly nav = inject(NavController);
   private readonly locale = inject(LOCALE_ID);
 
@@ -32,7 +32,7 @@ export class PerfilComponent extends BaseScreen {
   ionViewWillEnter(): void {
     this.loading = true;
     this.selectedIndex = 0;
-    const codmembro = this.claims.get<number | string>('user.codmembro');
+    const codmembro = this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     // A failed read leaves the screen in its loading state: the member can still use the menu.
     this.service.getMembroById(codmembro).subscribe({
@@ -47,7 +47,7 @@ export class PerfilComponent extends BaseScreen {
 
   /** The own photo: the customisable base and the file name encoded as a URI component. */
   getFoto(name: string | null | undefined): string {
-    return name ? this.claims.picture('encoded-custom', name) : '';
+    return name ? this.session.picture('encoded-custom', name) : '';
   }
 
   pessoais(): void {
@@ -69,7 +69,7 @@ export class PerfilComponent extends BaseScreen {
 
   /** The edit form of the own record; the code is known from the token before the record comes. */
   edit(): void {
-    const codmembro = this.membro?.codmembro ?? this.claims.get<number | string>('user.codmembro');
+    const codmembro = this.membro?.codmembro ?? this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     this.nav.navigateForward(['/perfil', 'edit', String(codmembro)]);
   }

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { AlteracaoSenha, SenhaService } from '../services';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { CHANGED_TEXT, MISMATCH_TEXT, fieldMessage, senhaForm } from './senha-form';
 
 @Component({

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RestService } from './rest';
 import { SettingsStore } from '../device/settings-store';
@@ -6,7 +6,7 @@ import { Bloqueio, TokenAnswer, User } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class AuthService extends RestService {
-  constructor(@Inject(SettingsStore) private store: SettingsStore) { super(); }
+  private readonly store = inject(SettingsStore);
 
   auth(user: User): Observable<TokenAnswer> {
     return this.postJson<TokenAnswer>('/auth', user);

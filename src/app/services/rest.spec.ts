@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { KeyValueBackend, SettingsStore } from '../device/settings-store';
-import { TokenInterceptor } from '../token.interceptor';
-import { LoaderInterceptor, LoaderService } from '../loader.service';
-import { serverMessage } from '../message.service';
+import { tokenInterceptor } from '../core/token.interceptor';
+import { LoaderService, loaderInterceptor } from '../core/loader.service';
+import { serverMessage } from '../core/message.service';
 import { AuthService } from './auth.service';
 import { MembroService } from './membro.service';
 import { CongregacaoService } from './congregacao.service';
@@ -31,10 +31,8 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueBackend, useClass: MemoryBackend },
-      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClient(withInterceptors([tokenInterceptor, loaderInterceptor])),
       provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     ],
   });
   http = TestBed.inject(HttpTestingController);

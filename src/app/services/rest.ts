@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, catchError, defer, forkJoin, of, shareReplay, tap, throwError } from 'rxjs';
-import { ApiConfig } from '../settings';
+import { ApiConfig } from '../core/settings';
 
 /**
  * Results of cached reads, held per service, operation and argument list until the

@@ -6,9 +6,6 @@
 
 export const KEYPAD_MAKERS = ['samsung', 'asus', 'lg'] as const;
 
-/** Date editors are given this pattern where the platform lets them take one. */
-export const DATE_PATTERN = 'dd/MM/yyyy';
-
 export type RewriteRule = 'decimal-comma' | 'phone-field';
 
 export function wantsPhoneKeypad(maker: string | null | undefined, isAndroid: boolean): boolean {

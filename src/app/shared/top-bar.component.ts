@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { PlatformInfo } from '../device/facilities';
-import { ShellService } from '../shell';
+import { ShellService } from '../core/shell';
 
 /**
  * Top bar of the feature screens: the menu button at the left (picture on Android, glyph on

@@ -2,7 +2,7 @@ import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@
 import { ActivatedRoute } from '@angular/router';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { ShowFacility } from '../device/facilities';
-import { SETTINGS } from '../settings';
+import { APP_SETTINGS } from '../core/settings';
 import { videoId } from './video-address';
 
 /** In-app player of one video, opened by address (a push message's route). */
@@ -30,6 +30,7 @@ import { videoId } from './video-address';
   `,
 })
 export class PlayerAndroidComponent implements OnInit, OnDestroy {
+  private readonly settings = inject(APP_SETTINGS);
   private readonly route = inject(ActivatedRoute);
   private readonly facility = inject(ShowFacility);
 
@@ -39,7 +40,7 @@ export class PlayerAndroidComponent implements OnInit, OnDestroy {
   /** The id handed to the player: the route's id when it names a video. */
   videoId: string | null = null;
   readonly options = { rel: 0 };
-  readonly apiKey = SETTINGS.youtubeApiKey;
+  readonly apiKey = this.settings.youtubeApiKey;
   width = typeof window !== 'undefined' ? window.innerWidth : 360;
 
   private left = false;

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { BaseScreen } from '../base-screen';
+import { BaseScreen } from '../core/base-screen';
 import { VideosService } from '../services';
 import { Video } from '../services/models';
 import { BrowserFacility } from '../device/facilities';
-import { MessageService, serverMessage } from '../message.service';
+import { MessageService, serverMessage } from '../core/message.service';
 import { thumbnailAddress, watchAddress } from './video-address';
 
 export const VIDEOS_LOAD_FAILED = 'Não foi possível carregar os vídeos.';

@@ -2,9 +2,9 @@ import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject } from '
 import { ActivatedRoute } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BaseScreen } from '../../base-screen';
+import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
-import { MessageService } from '../../message.service';
+import { MessageService } from '../../core/message.service';
 import { blurField, fieldText } from '../reading/search-field';
 import {
   HYMN_NOT_FOUND, HymnFilter, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle, listItems,

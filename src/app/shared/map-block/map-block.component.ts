@@ -3,7 +3,7 @@ import {
   ViewEncapsulation, inject,
 } from '@angular/core';
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { SETTINGS } from '../../settings';
+import { APP_SETTINGS } from '../../core/settings';
 
 L.Icon.Default.imagePath = 'assets/leaflet/';
 
@@ -38,6 +38,7 @@ export interface MapHandle {
   },
 })
 export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, MapHandle {
+  private readonly settings = inject(APP_SETTINGS);
   @Input() latitude = 0;
   @Input() longitude = 0;
   @Input() zoom = 15;
@@ -66,12 +67,12 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
         minZoom: this.minZoom,
         maxZoom: this.maxZoom,
       });
-      L.tileLayer(SETTINGS.mapTileUrl, {
+      L.tileLayer(this.settings.mapTileUrl, {
         minZoom: this.minZoom,
         maxZoom: this.maxZoom,
         // Tile servers draw up to 19; deeper zooms scale the last tiles.
         maxNativeZoom: 19,
-        attribution: SETTINGS.mapTileUrl.includes('openstreetmap.org') ? '© OpenStreetMap' : undefined,
+        attribution: this.settings.mapTileUrl.includes('openstreetmap.org') ? '© OpenStreetMap' : undefined,
       }).addTo(map);
       map.on('moveend zoomend', () => this.zone.run(() => this.readCamera()));
       this.map = map;

@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
-import { MessageService, serverMessage } from '../../message.service';
+import { MessageService, serverMessage } from '../../core/message.service';
 import { DadoDetalhe } from './dado-detalhe';
 import { DirectionsFacility, destinationText } from './directions';
 import { parseCoordinates } from './coordinates';

@@ -3,7 +3,6 @@ import { Component, Input, OnChanges } from '@angular/core';
 /** The app icon stands in while a picture loads. */
 export const PLACEHOLDER_IMAGE = 'favicon.png';
 export const NO_PROFILE_IMAGE = 'assets/images/no-profile-image.png';
-export const LOGO_IMAGE = 'assets/images/logo.png';
 
 /**
  * A picture fetched by address: the placeholder while it loads, a fade-in of 800 ms, and

@@ -1,5 +1,5 @@
-import { Inject, Injectable } from '@angular/core';
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { HttpInterceptorFn } from '@angular/common/http';
 import { BehaviorSubject, Observable, finalize, map, distinctUntilChanged } from 'rxjs';
 
 /** Count of members API requests in flight; each change applies 10 ms after it is asked for. */
@@ -18,20 +18,8 @@ export class LoaderService {
 }
 
 /** Raises the busy count for every request and lowers it once however the request ends. */
-@Injectable()
-export class LoaderInterceptor implements HttpInterceptor {
-  constructor(@Inject(LoaderService) private httpLoaderService: LoaderService) {}
-
-  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    this.onStart(req.url);
-    return next.handle(req).pipe(finalize(() => this.onEnd(req.url)));
-  }
-
-  onStart(_url: string): void {
-    this.httpLoaderService.onRequestStart();
-  }
-
-  onEnd(_url: string): void {
-    this.httpLoaderService.onRequestEnd();
-  }
-}
+export const loaderInterceptor: HttpInterceptorFn = (req, next) => {
+  const httpLoaderService = inject(LoaderService);
+  httpLoaderService.onRequestStart();
+  return next(req).pipe(finalize(() => httpLoaderService.onRequestEnd()));
+};

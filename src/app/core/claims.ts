@@ -1,6 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { SettingsStore } from './device/settings-store';
 
 /** The claims of the access token that the app reads. */
 export interface TokenClaims {
@@ -67,23 +65,5 @@ export function pictureAddress(
       return custom + (isIOS ? name.split(' ').join('%20') : name);
     case 'church-logo':
       return images + (claim<string>(claims, 'igreja.logotipo') ?? '');
-  }
-}
-
-/** Claims of the stored token, decoded at the moment of need. */
-@Injectable({ providedIn: 'root' })
-export class Claims {
-  constructor(@Inject(SettingsStore) private store: SettingsStore) {}
-
-  current(): TokenClaims | null {
-    return decodeClaims(this.store.getString('access_token'));
-  }
-
-  get<T = unknown>(path: string): T | undefined {
-    return claim<T>(this.current(), path);
-  }
-
-  picture(variant: PictureVariant, fileName: string | null | undefined, isIOS = false): string {
-    return pictureAddress(variant, this.current(), fileName, isIOS);
   }
 }

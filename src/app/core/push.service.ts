@@ -1,51 +1,47 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PushFacility } from './device/facilities';
-import { SettingsStore } from './device/settings-store';
-import { AuthService } from './services/auth.service';
+import { PushFacility } from '../device/facilities';
+import { SettingsStore } from '../device/settings-store';
+import { AuthService } from '../services/auth.service';
 import { MenuService } from './menu.service';
 import { MessageService } from './message.service';
-import { Claims, claim } from './claims';
+import { Session } from './session';
 import { PushData, lostPermission, readPermissions, readRota } from './push-data';
-import { AppShell } from './shell';
 
 export const BLOCKED_TEXT = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 
 /** Push start-up, the account checks that follow it, and the push message handler. */
 @Injectable({ providedIn: 'root' })
 export class PushService {
-  constructor(
-    private push: PushFacility,
-    private store: SettingsStore,
-    private auth: AuthService,
-    private menu: MenuService,
-    private messages: MessageService,
-    private claims: Claims,
-    private router: Router,
-  ) {}
+  private readonly push = inject(PushFacility);
+  private readonly store = inject(SettingsStore);
+  private readonly auth = inject(AuthService);
+  private readonly menu = inject(MenuService);
+  private readonly messages = inject(MessageService);
+  private readonly session = inject(Session);
+  private readonly router = inject(Router);
 
-  start(shell: AppShell): void {
+  start(): void {
     const started = this.push.start({
       showNotifications: true,
       showInForeground: true,
       onToken: (token) => this.store.setString('push_token', token),
     });
     this.push.onMessage((data) => this.onMessage(data as PushData));
-    started.then(() => this.checkAccount(shell), () => undefined);
+    started.then(() => this.checkAccount(), () => undefined);
   }
 
-  private checkAccount(shell: AppShell): void {
-    const token = this.store.getString('access_token');
-    if (!token) return;
-    const tokenPermissions = claim<string[]>(this.claims.current(), 'user.permissions');
+  private checkAccount(): void {
+    if (!this.session.signedIn()) return;
+    const tokenPermissions = this.session.claim<string[]>('user.permissions');
     this.auth.verificarPermissoes().subscribe({
-      next: (current) => { if (lostPermission(tokenPermissions, current)) shell.logout(); },
+      next: (current) => { if (lostPermission(tokenPermissions, current)) this.session.signOut(); },
       error: () => undefined,
     });
     this.auth.verificarBloqueio().subscribe({
       next: (answer) => {
         if (answer?.bloquearacesso === 'S') {
-          shell.logout();
+          this.session.signOut();
           this.messages.showError(BLOCKED_TEXT);
         }
       },

@@ -1,6 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { SettingsStore } from './device/settings-store';
+import { SettingsStore } from '../device/settings-store';
 
 export interface MenuItem {
   url: string;
@@ -39,13 +39,9 @@ function isMenuItem(v: unknown): v is MenuItem {
 
 @Injectable({ providedIn: 'root' })
 export class MenuService {
-  private readonly _menu: BehaviorSubject<MenuItem[]>;
-  readonly _menu$: Observable<MenuItem[]>;
-
-  constructor(@Inject(SettingsStore) private store: SettingsStore) {
-    this._menu = new BehaviorSubject<MenuItem[]>(this.menu_padrao());
-    this._menu$ = this._menu.asObservable();
-  }
+  private readonly store = inject(SettingsStore);
+  private readonly _menu = new BehaviorSubject<MenuItem[]>(this.menu_padrao());
+  readonly _menu$: Observable<MenuItem[]> = this._menu.asObservable();
 
   /** The whole default table when forced or nothing usable is stored; else the stored enabled entries. */
   menu_padrao(force = false): MenuItem[] {

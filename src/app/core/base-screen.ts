@@ -1,16 +1,12 @@
 import { Directive, inject } from '@angular/core';
 import { ShellService } from './shell';
-import { PlatformInfo } from './device/facilities';
+import { PlatformInfo } from '../device/facilities';
 
-/** Base of the feature screens: the menu button and the drawer's gesture switch. */
+/** Base of the feature screens: the drawer's gesture switch and the platform. */
 @Directive()
 export abstract class BaseScreen {
   protected readonly appComponent = inject(ShellService);
   readonly isIOS = inject(PlatformInfo).isIOS;
-
-  toggleTheMenu(): void {
-    this.appComponent.toggleMenu();
-  }
 
   enableGesture(): void {
     this.appComponent.enableGesture();

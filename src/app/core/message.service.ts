@@ -1,6 +1,6 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { KeyboardFacility } from './device/facilities';
+import { KeyboardFacility } from '../device/facilities';
 
 /** Text shown when a failure carries no message of the server's (offline, no body). */
 export const NO_ANSWER_TEXT = 'Não foi possível falar com o servidor. Verifique sua conexão.';
@@ -15,8 +15,8 @@ export function serverMessage(failure: unknown, fallback = NO_ANSWER_TEXT): stri
 @Injectable({ providedIn: 'root' })
 export class MessageService {
   private snackbar?: Promise<ToastController>;
-
-  constructor(private injector: Injector, private keyboard: KeyboardFacility) {}
+  private readonly injector = inject(Injector);
+  private readonly keyboard = inject(KeyboardFacility);
 
   /** Green message. */
   showMessage(text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 /** Addresses and keys of outside services, fixed when the app is built. */
 export interface AppSettings {
@@ -16,10 +16,14 @@ export interface AppSettings {
 // Replaced by the build (tools/settings.mjs) with the settings of the environment.
 declare const LUMERRA_SETTINGS: AppSettings;
 
-export const SETTINGS: AppSettings = LUMERRA_SETTINGS;
+/** The build's settings; a test provides its own values in their place. */
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => LUMERRA_SETTINGS,
+});
 
 /** App-wide holder of the members API address. */
 @Injectable({ providedIn: 'root' })
 export class ApiConfig {
-  readonly baseUrl: string = SETTINGS.apiBaseUrl;
+  readonly baseUrl: string = inject(APP_SETTINGS).apiBaseUrl;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { MenuService } from './menu.service';
-import { KeyValueBackend, SettingsStore } from './device/settings-store';
+import { KeyValueBackend, SettingsStore } from '../device/settings-store';
 
 class MemoryBackend extends KeyValueBackend {
   data = new Map<string, string>();
@@ -12,9 +13,12 @@ class MemoryBackend extends KeyValueBackend {
 async function storeWith(values: Record<string, string> = {}) {
   const backend = new MemoryBackend();
   for (const [k, v] of Object.entries(values)) backend.data.set(k, v);
-  const store = new SettingsStore(backend);
+  const injector = Injector.create({ providers: [{ provide: KeyValueBackend, useValue: backend }, SettingsStore] });
+  const store = injector.get(SettingsStore);
   await store.load();
-  return { store, backend };
+  /** A menu as a launch with this store creates it. */
+  const newMenu = () => runInInjectionContext(injector, () => new MenuService());
+  return { store, backend, newMenu };
 }
 
 function latest(menu: MenuService): string[] {
@@ -30,15 +34,15 @@ describe('MenuService', () => {
     { permissions: ['/Perfil', 'perfil', '/perfil/', ' /perfil', '/nada'], titles: ['Início'] },
     { permissions: ['/cantor', '/harpa', '/congregacoes', '/home'], titles: ['Início', 'Igrejas', 'Harpa Cristã', 'Cantor Cristão'] },
   ])('permissions $permissions give $titles in table order', async ({ permissions, titles }) => {
-    const { store } = await storeWith();
-    const menu = new MenuService(store);
+    const { newMenu } = await storeWith();
+    const menu = newMenu();
     menu.atualizaMenu(permissions);
     expect(latest(menu)).toEqual(titles);
   });
 
   it('stores the whole table in the specified form and a new launch shows only the stored enabled entries', async () => {
-    const { store, backend } = await storeWith();
-    new MenuService(store).atualizaMenu(['/perfil', '/agenda']);
+    const { store, backend, newMenu } = await storeWith();
+    newMenu().atualizaMenu(['/perfil', '/agenda']);
     await store.flushed();
     const stored = JSON.parse(backend.data.get('menupadrao')!);
     expect(stored).toHaveLength(16);
@@ -48,12 +52,12 @@ describe('MenuService', () => {
       .toEqual(['/home', '/perfil', '/agenda']);
 
     const relaunch = await storeWith({ menupadrao: backend.data.get('menupadrao')! });
-    expect(latest(new MenuService(relaunch.store))).toEqual(['Início', 'Perfil', 'Agenda']);
+    expect(latest(relaunch.newMenu())).toEqual(['Início', 'Perfil', 'Agenda']);
   });
 
   it('a new list replaces the enabled set entirely', async () => {
-    const { store } = await storeWith();
-    const menu = new MenuService(store);
+    const { newMenu } = await storeWith();
+    const menu = newMenu();
     menu.atualizaMenu(['/perfil', '/agenda']);
     menu.atualizaMenu(['/videos']);
     expect(latest(menu)).toEqual(['Início', 'Vídeos']);
@@ -65,15 +69,15 @@ describe('MenuService', () => {
     ['JSON that is not a list of entries', '{"url":"/home"}'],
     ['a list with a malformed entry', '[{"url":"/home"}]'],
   ])('%s: the whole default table, disabled entries included', async (_case, text) => {
-    const { store } = await storeWith(text === undefined ? {} : { menupadrao: text });
-    const menu = new MenuService(store);
+    const { newMenu } = await storeWith(text === undefined ? {} : { menupadrao: text });
+    const menu = newMenu();
     expect(latest(menu)).toHaveLength(16);
     expect(menu.menu_padrao(true).filter((m) => m.enable).map((m) => m.url)).toEqual(['/home']);
   });
 
   it('menu_padrao(true) gives fresh copies that callers cannot change', async () => {
-    const { store } = await storeWith();
-    const menu = new MenuService(store);
+    const { newMenu } = await storeWith();
+    const menu = newMenu();
     menu.menu_padrao(true)[1].enable = true;
     expect(menu.menu_padrao(true)[1].enable).toBe(false);
   });

@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
 
-/** What the root screen offers the screens: the drawer and the sign-out. */
+/** What the root screen offers the screens: the drawer and its gesture switch. */
 export interface AppShell {
   toggleMenu(): void;
   enableGesture(): void;
   disableGesture(): void;
-  logout(): void;
 }
 
 /** The root screen registers itself here so lazily loaded screens reach it without importing it. */
@@ -20,5 +19,4 @@ export class ShellService implements AppShell {
   toggleMenu(): void { this.shell?.toggleMenu(); }
   enableGesture(): void { this.shell?.enableGesture(); }
   disableGesture(): void { this.shell?.disableGesture(); }
-  logout(): void { this.shell?.logout(); }
 }
