@@ -120,6 +120,9 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
   };
 }
 
+/** The schema of a path id, which `idParam` reads. */
+export const ID_PARAMS = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
+
 /** Parses a path id made of digits (the route schema has checked the form). */
 export function idParam(request: FastifyRequest, name = 'id'): number {
   const raw = (request.params as Record<string, string>)[name] ?? '';

@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../errors.ts';
-import { guard, idParam, type Context } from '../context.ts';
+import { guard, ID_PARAMS, idParam, type Context } from '../context.ts';
 import { localDay } from '../text.ts';
-
-const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
 
 /** The church's agenda: what has not ended yet, and one entry with its place. */
 export function agendaRoutes(app: FastifyInstance, ctx: Context): void {
@@ -18,7 +16,7 @@ export function agendaRoutes(app: FastifyInstance, ctx: Context): void {
       .all(request.login.igreja, localDay(ctx.now())),
   );
 
-  app.get('/agenda/:id', { schema: { params: idParams }, preHandler: guard(ctx, { anyOf: ['/agenda'] }) }, async (request) => {
+  app.get('/agenda/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx, { anyOf: ['/agenda'] }) }, async (request) => {
     const row = db
       .prepare(
         `SELECT codigo, data, datafinal AS DataFinal, timeini, timefin, descricao, local, cidade, obs, endereco, nome, latitude, longitude

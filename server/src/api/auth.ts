@@ -3,6 +3,7 @@ import { ApiError, badRequest } from '../errors.ts';
 import { guard, loadLogin, parsePermissions, type Context } from '../context.ts';
 import { burnPasswordCheck, hashPassword, signToken, temporaryPassword, verifyPassword, type Claims } from '../security.ts';
 import { localDateTime } from '../text.ts';
+import { PASSWORD_CHANGE_BODY, PUSH_TOKEN_BODY, USER_BODY } from './auth.schemas.ts';
 
 const TEMP_PASSWORD_HOURS = 24;
 const TOO_MANY = 'Muitas tentativas. Aguarde um minuto e tente novamente.';
@@ -35,14 +36,6 @@ function emailOf(request: FastifyRequest): string {
   const body = request.body as { usuario?: unknown } | null;
   return typeof body?.usuario === 'string' ? body.usuario.trim().toLowerCase() : '';
 }
-
-const USER_BODY = {
-  type: 'object',
-  properties: {
-    usuario: { type: 'string', maxLength: 254 },
-    senha: { type: 'string', maxLength: 200 },
-  },
-} as const;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -148,13 +141,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/firebase-token',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['token'],
-          properties: { token: { anyOf: [{ type: 'string', maxLength: 4096 }, { const: false }, { type: 'null' }] } },
-        },
-      },
+      schema: { body: PUSH_TOKEN_BODY },
       preHandler: guard(ctx),
     },
     async (request) => {
@@ -179,17 +166,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/alterar-senha',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['senhaatual', 'novasenha', 'confirmacao'],
-          properties: {
-            senhaatual: { type: 'string', maxLength: 200 },
-            novasenha: { type: 'string', maxLength: 200 },
-            confirmacao: { type: 'string', maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: PASSWORD_CHANGE_BODY },
       preHandler: [guard(ctx, { anyOf: ['/senha'] }), changeLimit],
     },
     async (request) => {

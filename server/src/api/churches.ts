@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../errors.ts';
-import { guard, idParam, type Context } from '../context.ts';
-
-const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
+import { guard, ID_PARAMS, idParam, type Context } from '../context.ts';
 
 /** The churches directory: the congregations of the member's church. */
 export function churchRoutes(app: FastifyInstance, ctx: Context): void {
@@ -14,7 +12,7 @@ export function churchRoutes(app: FastifyInstance, ctx: Context): void {
     db.prepare(`${CONGREGACAO} WHERE igreja = ? ORDER BY ordem, codigo`).all(request.login.igreja),
   );
 
-  app.get('/congregacao/:id', { schema: { params: idParams }, preHandler: guard(ctx, { anyOf: ['/congregacoes'] }) }, async (request) => {
+  app.get('/congregacao/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx, { anyOf: ['/congregacoes'] }) }, async (request) => {
     const row = db.prepare(`${CONGREGACAO} WHERE codigo = ? AND igreja = ?`).get(idParam(request), request.login.igreja);
     if (!row) throw notFound('Igreja não encontrada.');
     return row;

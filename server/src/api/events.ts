@@ -1,33 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest, notFound } from '../errors.ts';
-import { guard, idParam, type Context } from '../context.ts';
+import { guard, ID_PARAMS, idParam, type Context } from '../context.ts';
 import { isValidCpf, localDateTime, localDay, onlyDigits, UF_CODES, UFS } from '../text.ts';
-
-const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
-const str = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
-const strOrNum = (max: number) => ({ anyOf: [{ type: 'string', maxLength: max }, { type: 'number' }, { type: 'null' }] }) as const;
+import { REGISTRATION_BODY } from './events.schemas.ts';
 
 const EVENT_FIELDS = `codigo, descricao, periodoinicial, periodofinal, telefone, logoevento, abrangencia, congregacao, tipoevento, caixa,
   conta, limiteinscricoes, endereco, bairro, cidade, uf, contato, email, datalimiteinscricao, datalimitepagamento, cep`;
-
-const INSCRICAO_BODY = {
-  type: 'object',
-  required: ['nome', 'cpf', 'evento'],
-  properties: {
-    nome: str(120),
-    cpf: str(20),
-    sexo: str(1),
-    cep: strOrNum(10),
-    endereco: str(150),
-    bairro: str(80),
-    cidade: str(80),
-    estado: str(4),
-    celular: str(20),
-    evento: strOrNum(12),
-    taxa: strOrNum(12),
-    tipodepessoa: strOrNum(2),
-  },
-} as const;
 
 export function eventRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -50,14 +28,14 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
       .all(request.login.igreja, localDay(ctx.now()), localDay(ctx.now())),
   );
 
-  app.get('/evento/:id', { schema: { params: idParams }, preHandler: rights }, async (request) => {
+  app.get('/evento/:id', { schema: { params: ID_PARAMS }, preHandler: rights }, async (request) => {
     const row = eventRow(idParam(request), request.login.igreja);
     if (!row) throw notFound('Evento não encontrado.');
     if (row['limiteinscricoes'] !== null) row['limiteinscricoes'] = String(row['limiteinscricoes']);
     return row;
   });
 
-  app.get('/taxas/:id', { schema: { params: idParams }, preHandler: rights }, async (request) => {
+  app.get('/taxas/:id', { schema: { params: ID_PARAMS }, preHandler: rights }, async (request) => {
     const id = idParam(request);
     if (!eventRow(id, request.login.igreja)) throw notFound('Evento não encontrado.');
     return db.prepare('SELECT codigo, descricao FROM taxa WHERE evento = ? ORDER BY id').all(id);
@@ -85,7 +63,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/inscricao-evento', { schema: { body: INSCRICAO_BODY }, preHandler: rights }, async (request) => {
+  app.post('/inscricao-evento', { schema: { body: REGISTRATION_BODY }, preHandler: rights }, async (request) => {
     const b = request.body as Record<string, string | number | null | undefined>;
     const trim = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 

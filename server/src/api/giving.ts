@@ -3,24 +3,7 @@ import { notFound } from '../errors.ts';
 import { guard, type Context } from '../context.ts';
 import { createPortalToken, giveByCard, incomeAccounts, issueBoleto } from '../giving.ts';
 import { addMonths, localDay } from '../text.ts';
-
-const cardField = (max: number) => ({ anyOf: [{ type: 'string', maxLength: max }, { type: 'number' }, { type: 'null' }] }) as const;
-
-const CONTRIBUICAO_BODY = {
-  type: 'object',
-  required: ['valor', 'conta'],
-  properties: {
-    valor: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 30 }] },
-    conta: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }, { type: 'null' }] },
-    forma: { type: 'string', maxLength: 20 },
-    // A boleto request carries the card fields as the member left them; the card flow checks them itself.
-    numero: cardField(64),
-    titular: cardField(200),
-    vencimento: cardField(20),
-    // Always sent as text by the app; a number would lose leading zeros.
-    codigoseg: { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'null' }] },
-  },
-} as const;
+import { ACCOUNT_TYPE_PARAMS, GIFT_BODY } from './giving.schemas.ts';
 
 export function givingRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -28,7 +11,7 @@ export function givingRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get(
     '/conta/:tipo',
-    { schema: { params: { type: 'object', properties: { tipo: { type: 'string', maxLength: 2 } } } }, preHandler: give },
+    { schema: { params: ACCOUNT_TYPE_PARAMS }, preHandler: give },
     async (request) => {
       // Only the income accounts (purposes of a gift) are open to members.
       if ((request.params as { tipo: string }).tipo !== 'C') throw notFound('Tipo de conta não encontrado.');
@@ -36,7 +19,7 @@ export function givingRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.post('/pagarme-cartao', { schema: { body: CONTRIBUICAO_BODY }, preHandler: give }, async (request) => {
+  app.post('/pagarme-cartao', { schema: { body: GIFT_BODY }, preHandler: give }, async (request) => {
     const b = request.body as Record<string, unknown>;
     const { id, transacao } = await giveByCard(ctx, request.login, {
       conta: b['conta'],
@@ -49,7 +32,7 @@ export function givingRoutes(app: FastifyInstance, ctx: Context): void {
     return { msg: 'Sua contribuição foi recebida com sucesso!', id, transacao };
   });
 
-  app.post('/pagarme-boleto', { schema: { body: CONTRIBUICAO_BODY }, preHandler: give }, async (request) => {
+  app.post('/pagarme-boleto', { schema: { body: GIFT_BODY }, preHandler: give }, async (request) => {
     const b = request.body as Record<string, unknown>;
     return issueBoleto(ctx, request.login, { conta: b['conta'], valor: b['valor'] });
   });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, forbidden, notFound } from '../errors.ts';
-import { guard, idParam, NO_RIGHT_MSG, type Context } from '../context.ts';
+import { guard, ID_PARAMS, idParam, NO_RIGHT_MSG, type Context } from '../context.ts';
 import { isValidCpf, onlyDigits, UF_CODES } from '../text.ts';
+import { PROFILE_EDIT_BODY } from './members.schemas.ts';
 
 const MEMBER_SELECT = `
   SELECT m.codmembro, m.nomemembro, m.fotomembro, m.datanascmembro, m.localnascmembro, m.rg, m.cpf,
@@ -95,7 +96,6 @@ const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 
 export function memberRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
-  const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
 
   app.get('/membro', { preHandler: guard(ctx, { anyOf: ['/membros'] }) }, async (request) => {
     const rows = db
@@ -105,7 +105,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     return rows.map((r) => pick(r, REDUCED));
   });
 
-  app.get('/membro/:id', { schema: { params: idParams }, preHandler: guard(ctx) }, async (request) => {
+  app.get('/membro/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx) }, async (request) => {
     const id = idParam(request);
     const { login } = request;
     const own = id === login.codmembro;
@@ -129,7 +129,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     return row;
   };
 
-  app.get('/membro-editar/:id', { schema: { params: idParams }, preHandler: guard(ctx, { anyOf: ['/perfil'] }) }, async (request) => {
+  app.get('/membro-editar/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx, { anyOf: ['/perfil'] }) }, async (request) => {
     const id = idParam(request);
     if (id !== request.login.codmembro) throw forbidden('Você só pode editar o seu próprio cadastro.');
     return editRecord(id);
@@ -137,7 +137,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.put(
     '/membro/:id',
-    { schema: { params: idParams, body: { type: 'object' } }, preHandler: guard(ctx, { anyOf: ['/perfil'] }) },
+    { schema: { params: ID_PARAMS, body: PROFILE_EDIT_BODY }, preHandler: guard(ctx, { anyOf: ['/perfil'] }) },
     async (request) => {
       const id = idParam(request);
       if (id !== request.login.codmembro) throw forbidden('Você só pode alterar o seu próprio cadastro.');

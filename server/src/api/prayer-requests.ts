@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, notFound } from '../errors.ts';
-import { guard, idParam, type Context } from '../context.ts';
+import { guard, ID_PARAMS, idParam, type Context } from '../context.ts';
 import { localDateTime } from '../text.ts';
-
-const idParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } } } as const;
+import { COMMENT_BODY, PRAYER_REQUEST_BODY } from './prayer-requests.schemas.ts';
 
 /** Prayer requests: a member sees and answers only the own requests. */
 export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
@@ -20,7 +19,7 @@ export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/pedidooracao',
     {
-      schema: { body: { type: 'object', required: ['descricao'], properties: { descricao: { type: 'string', maxLength: 2000 } } } },
+      schema: { body: PRAYER_REQUEST_BODY },
       preHandler: rights,
     },
     async (request) => {
@@ -34,13 +33,13 @@ export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get('/pedidooracao/:id', { schema: { params: idParams }, preHandler: rights }, async (request) => {
+  app.get('/pedidooracao/:id', { schema: { params: ID_PARAMS }, preHandler: rights }, async (request) => {
     const row = own(idParam(request), request.login.codmembro);
     if (!row) throw notFound('Pedido de oração não encontrado.');
     return row;
   });
 
-  app.get('/pedidooracao-respostas/:id', { schema: { params: idParams }, preHandler: rights }, async (request) => {
+  app.get('/pedidooracao-respostas/:id', { schema: { params: ID_PARAMS }, preHandler: rights }, async (request) => {
     const id = idParam(request);
     if (!own(id, request.login.codmembro)) throw notFound('Pedido de oração não encontrado.');
     return db.prepare('SELECT nomeusuario, data, mensagem, pedido FROM resposta_pedido WHERE pedido = ? ORDER BY data, id').all(id);
@@ -49,16 +48,7 @@ export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(
     '/pedidooracao-respostas',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['mensagem', 'pedido'],
-          properties: {
-            mensagem: { type: 'string', maxLength: 2000 },
-            pedido: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^\\s*[0-9]{1,12}\\s*$' }] },
-          },
-        },
-      },
+      schema: { body: COMMENT_BODY },
       preHandler: rights,
     },
     async (request) => {
