@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { barcodeSvg, formatLine } from '../boleto.ts';
+import { loadLogin, type Context, type Login } from '../context.ts';
+import { ApiError } from '../errors.ts';
+import { giveByCard, incomeAccounts, issueBoleto, portalLoginId, usePortalToken } from '../giving.ts';
+import { esc, formatDay, formatMoney } from '../text.ts';
+import { html } from './layout.ts';
+
+const CARD = '/contribuir-cartao/contribuir-cartao.php';
+const BOLETO = '/contribuir-boleto/contribuir-boleto.php';
+const INVALID_LINK = '<div class="card erro">Link de pagamento inválido ou expirado. Volte ao aplicativo e tente novamente.</div>';
+
+interface PortalVisit {
+  login: Login;
+  token: string;
+}
+
+/** The member a portal link was issued to; none for an unknown, expired or used link, or a blocked member. */
+function portalVisit(ctx: Context, request: FastifyRequest): PortalVisit | undefined {
+  const token = String((request.query as Record<string, unknown>)['payonline'] ?? '');
+  const id = portalLoginId(ctx, token);
+  const login = id === undefined ? undefined : loadLogin(ctx, 'id', id);
+  if (!login || login.blocked) return undefined;
+  return { login, token };
+}
+
+function accountOptions(ctx: Context, login: Login, chosen?: string): string {
+  return incomeAccounts(ctx, login.igreja)
+    .map((a) => `<option value="${esc(a.reduzido)}"${String(a.reduzido) === chosen ? ' selected' : ''}>${esc(a.descricao)}</option>`)
+    .join('');
+}
+
+function churchName(ctx: Context, login: Login): string {
+  return ctx.db.prepare('SELECT nome FROM igreja WHERE codigo = ?').pluck().get(login.igreja) as string;
+}
+
+function cardForm(ctx: Context, { login, token }: PortalVisit, values: Record<string, string> = {}, error?: string): string {
+  return `
+    <div class="card">
+      <p><strong>${esc(churchName(ctx, login))}</strong><br>Contribuinte: ${esc(login.nomemembro)}</p>
+      ${error ? `<p class="erro">${esc(error)}</p>` : ''}
+      <form method="post" action="?payonline=${esc(encodeURIComponent(token))}" autocomplete="off">
+        <label for="conta">Finalidade</label>
+        <select id="conta" name="conta" required><option value="">Selecione</option>${accountOptions(ctx, login, values['conta'])}</select>
+        <label for="valor">Valor (R$)</label>
+        <input id="valor" name="valor" inputmode="decimal" required value="${esc(values['valor'])}">
+        <label for="numero">Número do cartão</label>
+        <input id="numero" name="numero" inputmode="numeric" maxlength="19" required>
+        <label for="titular">Titular</label>
+        <input id="titular" name="titular" required value="${esc(values['titular'])}">
+        <label for="vencimento">Vencimento (MMAAAA)</label>
+        <input id="vencimento" name="vencimento" inputmode="numeric" maxlength="7" required value="${esc(values['vencimento'])}">
+        <label for="codigoseg">Código de segurança</label>
+        <input id="codigoseg" name="codigoseg" inputmode="numeric" maxlength="4" required>
+        <button type="submit">Contribuir</button>
+      </form>
+    </div>`;
+}
+
+function boletoForm(ctx: Context, { login, token }: PortalVisit, values: Record<string, string> = {}, error?: string): string {
+  return `
+    <div class="card">
+      <p><strong>${esc(churchName(ctx, login))}</strong><br>Contribuinte: ${esc(login.nomemembro)}</p>
+      ${error ? `<p class="erro">${esc(error)}</p>` : ''}
+      <form method="post" action="?payonline=${esc(encodeURIComponent(token))}">
+        <label for="conta">Finalidade</label>
+        <select id="conta" name="conta" required><option value="">Selecione</option>${accountOptions(ctx, login, values['conta'])}</select>
+        <label for="valor">Valor (R$)</label>
+        <input id="valor" name="valor" inputmode="decimal" required value="${esc(values['valor'])}">
+        <button type="submit">Gerar boleto</button>
+      </form>
+    </div>`;
+}
+
+/** The card page: the form, then the gift; a refused gift shows the form again with what the member typed, card data aside. */
+function cardPageRoutes(app: FastifyInstance, ctx: Context): void {
+  const title = 'Contribuir com cartão';
+  app.get(CARD, async (request, reply) => {
+    const visit = portalVisit(ctx, request);
+    if (!visit) return html(reply, 403, title, INVALID_LINK);
+    return html(reply, 200, title, cardForm(ctx, visit));
+  });
+
+  app.post(CARD, async (request, reply) => {
+    const visit = portalVisit(ctx, request);
+    if (!visit) return html(reply, 403, title, INVALID_LINK);
+    const f = (request.body ?? {}) as Record<string, string>;
+    const keep = { conta: f['conta'] ?? '', valor: f['valor'] ?? '', titular: f['titular'] ?? '', vencimento: f['vencimento'] ?? '' };
+    try {
+      await giveByCard(ctx, visit.login, { conta: f['conta'], valor: f['valor'], numero: f['numero'], titular: f['titular'], vencimento: f['vencimento'], codigoseg: f['codigoseg'] });
+    } catch (err) {
+      if (err instanceof ApiError) return html(reply, err.statusCode, title, cardForm(ctx, visit, keep, err.msg));
+      throw err;
+    }
+    usePortalToken(ctx, visit.token);
+    return html(reply, 200, title, '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>');
+  });
+}
+
+/** The boleto page: the form, then the boleto's own page. */
+function boletoPageRoutes(app: FastifyInstance, ctx: Context): void {
+  const title = 'Contribuir com boleto';
+  app.get(BOLETO, async (request, reply) => {
+    const visit = portalVisit(ctx, request);
+    if (!visit) return html(reply, 403, title, INVALID_LINK);
+    return html(reply, 200, title, boletoForm(ctx, visit));
+  });
+
+  app.post(BOLETO, async (request, reply) => {
+    const visit = portalVisit(ctx, request);
+    if (!visit) return html(reply, 403, title, INVALID_LINK);
+    const f = (request.body ?? {}) as Record<string, string>;
+    let id: string;
+    try {
+      id = issueBoleto(ctx, visit.login, { conta: f['conta'], valor: f['valor'] }).id;
+    } catch (err) {
+      if (err instanceof ApiError) return html(reply, err.statusCode, title, boletoForm(ctx, visit, { conta: f['conta'] ?? '', valor: f['valor'] ?? '' }, err.msg));
+      throw err;
+    }
+    usePortalToken(ctx, visit.token);
+    return reply.code(303).header('location', `/boleto/${id}`).send();
+  });
+}
+
+/** A boleto's own page, at the `boleto_url` of the API's answer: the line, the barcode and who pays whom. */
+function boletoDocumentRoute(app: FastifyInstance, ctx: Context): void {
+  app.get('/boleto/:id', async (request, reply) => {
+    const id = (request.params as { id: string }).id;
+    const b = /^[0-9a-f]{20}$/.test(id)
+      ? (ctx.db
+          .prepare(
+            `SELECT b.numero, b.valor_centavos, b.vencimento, b.linha, b.codigo_barras, b.situacao, b.criado_em,
+                    m.nomemembro, m.cpf, i.nome AS igreja, c.descricao AS conta
+               FROM boleto b JOIN membro m ON m.codmembro = b.codmembro JOIN igreja i ON i.codigo = b.igreja JOIN conta c ON c.id = b.conta
+              WHERE b.id = ?`,
+          )
+          .get(id) as Record<string, string | number> | undefined)
+      : undefined;
+    if (!b) return html(reply, 404, 'Boleto', '<div class="card erro">Boleto não encontrado.</div>');
+    const cpf = String(b['cpf'] ?? '');
+    return html(
+      reply,
+      200,
+      'Boleto para contribuição',
+      `<div class="card">
+        <table>
+          <tr><td>Beneficiário</td><td><strong>${esc(b['igreja'])}</strong></td></tr>
+          <tr><td>Pagador</td><td>${esc(b['nomemembro'])}${cpf.length === 11 ? ` (CPF ***.${esc(cpf.slice(3, 6))}.***-**)` : ''}</td></tr>
+          <tr><td>Finalidade</td><td>${esc(b['conta'])}</td></tr>
+          <tr><td>Vencimento</td><td>${esc(formatDay(String(b['vencimento'])))}</td></tr>
+          <tr><td>Valor</td><td><strong>${esc(formatMoney(Number(b['valor_centavos'])))}</strong></td></tr>
+          <tr><td>Nosso número</td><td>${esc(String(b['numero']).padStart(11, '0'))}</td></tr>
+          <tr><td>Situação</td><td>${b['situacao'] === 'aberto' ? 'Aguardando pagamento' : esc(b['situacao'])}</td></tr>
+        </table>
+        <p>Linha digitável</p>
+        <p class="linha">${esc(formatLine(String(b['linha'])))}</p>
+        <div>${barcodeSvg(String(b['codigo_barras']))}</div>
+      </div>`,
+    );
+  });
+}
+
+/** The web portal's card and boleto payment pages, reached by a portal link, and each boleto's own page. */
+export function portalRoutes(app: FastifyInstance, ctx: Context): void {
+  cardPageRoutes(app, ctx);
+  boletoPageRoutes(app, ctx);
+  boletoDocumentRoute(app, ctx);
+}
