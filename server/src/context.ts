@@ -25,6 +25,8 @@ export interface Login {
   nomemembro: string;
   permissions: string[];
   blocked: boolean;
+  /** Id of the token that made this request (null for a token without one). */
+  tokenId?: string | null;
 }
 
 declare module 'fastify' {
@@ -44,6 +46,7 @@ function loginStatement(ctx: Context, where: 'id' | 'email'): Statement {
   if (!pair) {
     const sql = (w: 'id' | 'email') =>
       `SELECT u.id, u.email, u.codmembro, u.permissoes, u.bloquearacesso, u.senha_hash, u.senha_temp_hash, u.senha_temp_expira, u.lgpd,
+              u.sessao_geracao, u.sessao_mantida,
               m.igreja, m.nomemembro
          FROM usuario u JOIN membro m ON m.codmembro = u.codmembro
         WHERE ${w === 'id' ? 'u.id = ?' : 'u.email = ?'}`;
@@ -63,7 +66,16 @@ export function parsePermissions(stored: unknown): string[] {
   }
 }
 
-export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): (Login & { senha_hash: string; senha_temp_hash: string | null; senha_temp_expira: string | null; lgpd: number }) | undefined {
+export interface StoredLogin extends Login {
+  senha_hash: string;
+  senha_temp_hash: string | null;
+  senha_temp_expira: string | null;
+  lgpd: number;
+  sessao_geracao: number;
+  sessao_mantida: string | null;
+}
+
+export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | string): StoredLogin | undefined {
   const row = loginStatement(ctx, where).get(value) as Record<string, unknown> | undefined;
   if (!row) return undefined;
   const permissions = parsePermissions(row['permissoes']);
@@ -79,6 +91,8 @@ export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | s
     senha_temp_hash: (row['senha_temp_hash'] as string | null) ?? null,
     senha_temp_expira: (row['senha_temp_expira'] as string | null) ?? null,
     lgpd: row['lgpd'] as number,
+    sessao_geracao: row['sessao_geracao'] as number,
+    sessao_mantida: (row['sessao_mantida'] as string | null) ?? null,
   };
 }
 
@@ -105,7 +119,7 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
     }
     const id = Number(check.subject);
     const login = Number.isInteger(id) ? loadLogin(ctx, 'id', id) : undefined;
-    if (!login) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    if (!login || !sessionCurrent(login, check.generation, check.id)) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
     if (login.blocked && !options.allowBlocked) throw new ApiError(403, BLOCKED_MSG);
     if (options.anyOf && !options.anyOf.some((p) => login.permissions.includes(p))) throw new ApiError(403, NO_RIGHT_MSG);
     request.login = {
@@ -116,8 +130,17 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
       nomemembro: login.nomemembro,
       permissions: login.permissions,
       blocked: login.blocked,
+      tokenId: check.id,
     };
   };
+}
+
+/** SET clause that ends every session of a login issued so far. */
+export const REVOKE_SESSIONS = 'sessao_geracao = sessao_geracao + 1, sessao_mantida = NULL';
+
+/** A token of the login's current generation, or the one its own password change kept. */
+export function sessionCurrent(login: Pick<StoredLogin, 'sessao_geracao' | 'sessao_mantida'>, generation: number, id: string | null): boolean {
+  return generation >= login.sessao_geracao || (id !== null && id === login.sessao_mantida);
 }
 
 /** The schema of a path id, which `idParam` reads. */

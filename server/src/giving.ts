@@ -50,7 +50,7 @@ export interface CardInput {
 }
 
 /** Charges a card through the gateway and records the gift. Only the last four digits are kept. */
-export async function giveByCard(ctx: Context, login: Login, input: CardInput): Promise<{ id: number; transacao: string }> {
+export async function giveByCard(ctx: Context, login: Login, input: CardInput): Promise<CardGift> {
   const centavos = parseAmount(input.valor);
   const account = resolveAccount(ctx, login.igreja, input.conta);
   const number = onlyDigits(String(input.numero ?? ''));
@@ -67,6 +67,58 @@ export async function giveByCard(ctx: Context, login: Login, input: CardInput): 
   const code = String(input.codigoseg ?? '').trim();
   if (!/^\d{3,4}$/.test(code)) throw badRequest('Código de segurança inválido.');
 
+  // A repeat of the same gift (a double tap, a retry after a lost answer) answers the first
+  // one's result and charges nothing. The check and the claim of the in-flight slot happen
+  // with no await between them, so parallel repeats share one charge.
+  const last4 = number.slice(-4);
+  const key = `${login.codmembro}|${account.id}|${centavos}|${last4}`;
+  const pending = inFlightGifts(ctx).get(key);
+  if (pending) return pending;
+  const since = new Date(ctx.now().getTime() - REPEAT_MINUTES * 60_000).toISOString();
+  const earlier = ctx.db
+    .prepare(
+      `SELECT id, transacao FROM contribuicao
+        WHERE codmembro = ? AND conta = ? AND valor_centavos = ? AND cartao_final = ? AND forma = 'Cartão' AND registrado_em > ?
+        ORDER BY id DESC LIMIT 1`,
+    )
+    .get(login.codmembro, account.id, centavos, last4, since) as CardGift | undefined;
+  if (earlier) return earlier;
+  const gift = chargeAndRecord(ctx, login, { centavos, account, number, holder, month, year, code, today });
+  inFlightGifts(ctx).set(key, gift);
+  try {
+    return await gift;
+  } finally {
+    inFlightGifts(ctx).delete(key);
+  }
+}
+
+export interface CardGift {
+  id: number;
+  transacao: string;
+}
+
+const REPEAT_MINUTES = 10;
+const inFlight = new WeakMap<object, Map<string, Promise<CardGift>>>();
+
+function inFlightGifts(ctx: Context): Map<string, Promise<CardGift>> {
+  let map = inFlight.get(ctx.db);
+  if (!map) inFlight.set(ctx.db, (map = new Map()));
+  return map;
+}
+
+interface CheckedCard {
+  centavos: number;
+  account: { id: number; descricao: string };
+  number: string;
+  holder: string;
+  month: number;
+  year: number;
+  code: string;
+  today: string;
+}
+
+async function chargeAndRecord(ctx: Context, login: Login, card: CheckedCard): Promise<CardGift> {
+  const { centavos, account, number, holder, month, year, code, today } = card;
   const result = await ctx.gateway.chargeCard({
     centavos,
     number,
@@ -80,10 +132,11 @@ export async function giveByCard(ctx: Context, login: Login, input: CardInput): 
   try {
     const id = ctx.db
       .prepare(
-        `INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final, transacao)
-         VALUES (?, ?, ?, ?, ?, 'Cartão', ?, ?)`,
+        `INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final, transacao, registrado_em)
+         VALUES (?, ?, ?, ?, ?, 'Cartão', ?, ?, ?)`,
       )
-      .run(login.igreja, login.codmembro, account.id, centavos, today, number.slice(-4), result.transaction).lastInsertRowid as number;
+      .run(login.igreja, login.codmembro, account.id, centavos, today, number.slice(-4), result.transaction, ctx.now().toISOString())
+      .lastInsertRowid as number;
     return { id, transacao: result.transaction };
   } catch (err) {
     await ctx.gateway.refund(result.transaction);

@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from './config.ts';
+import { REVOKE_SESSIONS } from './context.ts';
 import { openDb, type Db } from './db.ts';
 import { outboxMailer, smtpMailer } from './mail.ts';
 import { seed } from './seed.ts';
@@ -159,7 +160,11 @@ export async function runOffice(argv: string[], env: NodeJS.ProcessEnv = process
         const row = findLogin(db, args[0]!);
         const pw = password ?? temporaryPassword();
         checkPassword(pw);
-        db.prepare('UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL WHERE id = ?').run(hashPasswordSync(pw), row.id);
+        // A reset ends every session of the login: a token issued before it no longer opens anything.
+        db.prepare(`UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL, ${REVOKE_SESSIONS} WHERE id = ?`).run(
+          hashPasswordSync(pw),
+          row.id,
+        );
         if (mail) {
           const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
           await mailer.send({

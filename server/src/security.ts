@@ -92,16 +92,21 @@ export interface Claims {
   igreja: { nome: string; telefone: string; logotipo: string };
 }
 
-export async function signToken(secret: Uint8Array, subject: string, claims: Claims, ttl: string): Promise<string> {
-  return new SignJWT({ ...claims })
+/**
+ * Signs an access token. `generation` is the login's session generation at signing: a later
+ * password reset raises it, which revokes the token. The id lets one token outlive that.
+ */
+export async function signToken(secret: Uint8Array, subject: string, claims: Claims, ttl: string, generation = 0): Promise<string> {
+  return new SignJWT({ ...claims, gen: generation })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(subject)
+    .setJti(randomToken(12))
     .setIssuedAt()
     .setExpirationTime(ttl)
     .sign(secret);
 }
 
-export type TokenCheck = { ok: true; subject: string } | { ok: false; expired: boolean };
+export type TokenCheck = { ok: true; subject: string; generation: number; id: string | null } | { ok: false; expired: boolean };
 
 /**
  * Checks an HS256 token of ours: header, signature (constant-time), expiry, not-before and
@@ -134,5 +139,10 @@ export async function checkToken(secret: Uint8Array, token: string): Promise<Tok
   if (typeof exp !== 'number' || typeof sub !== 'string' || sub === '') return refused;
   if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return refused;
   if (exp <= now) return { ok: false, expired: true };
-  return { ok: true, subject: sub };
+  const gen = payload['gen'];
+  const jti = payload['jti'];
+  // Tokens signed before sessions had generations count as generation 0.
+  if (gen !== undefined && !Number.isSafeInteger(gen)) return refused;
+  if (jti !== undefined && typeof jti !== 'string') return refused;
+  return { ok: true, subject: sub, generation: (gen as number | undefined) ?? 0, id: (jti as string | undefined) ?? null };
 }

@@ -14,8 +14,16 @@ const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url')
 
 describe('access token check', () => {
   it('accepts a token the server signed and gives its subject', async () => {
-    const token = await signToken(secret, '42', { user: { permissions: [] } } as never, '1h');
-    expect(await checkToken(secret, token)).toEqual({ ok: true, subject: '42' });
+    const token = await signToken(secret, '42', { user: { permissions: [] } } as never, '1h', 3);
+    const check = await checkToken(secret, token);
+    expect(check).toEqual({ ok: true, subject: '42', generation: 3, id: expect.stringMatching(/^[A-Za-z0-9_-]{16}$/) });
+    // Every token has its own id, so one session can be kept while the others end.
+    const again = await checkToken(secret, await signToken(secret, '42', { user: { permissions: [] } } as never, '1h', 3));
+    expect(again.ok && check.ok && again.id !== check.id).toBe(true);
+  });
+
+  it('reads a token without generation or id, signed before sessions had them, as generation 0', async () => {
+    expect(await checkToken(secret, await sign({ sub: '7', exp: now() + 60 }))).toEqual({ ok: true, subject: '7', generation: 0, id: null });
   });
 
   it.each([
@@ -32,6 +40,8 @@ describe('access token check', () => {
     }, false],
     ['not a JWT', async () => 'abc', false],
     ['garbage parts', async () => 'a.b.c', false],
+    ['a generation that is no integer', () => sign({ sub: '1', exp: now() + 60, gen: '1' }), false],
+    ['an id that is no text', () => sign({ sub: '1', exp: now() + 60, jti: 5 }), false],
   ])('refuses a token %s', async (_case, make, expired) => {
     expect(await checkToken(secret, await make())).toEqual({ ok: false, expired });
   });

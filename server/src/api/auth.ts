@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, badRequest } from '../errors.ts';
-import { guard, loadLogin, parsePermissions, type Context } from '../context.ts';
+import { guard, loadLogin, parsePermissions, REVOKE_SESSIONS, type Context } from '../context.ts';
 import { burnPasswordCheck, hashPassword, signToken, temporaryPassword, verifyPassword, type Claims } from '../security.ts';
 import { localDateTime } from '../text.ts';
 import { PASSWORD_CHANGE_BODY, PUSH_TOKEN_BODY, USER_BODY } from './auth.schemas.ts';
@@ -96,12 +96,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (!ok) throw refused;
     if (login.blocked) throw new ApiError(403, 'Esse usuário foi bloqueado. Entre em contato com a Igreja');
+    // A used temporary password becomes the password and ends every earlier session.
     db.prepare(
       usedTemporary
-        ? 'UPDATE usuario SET senha_hash = senha_temp_hash, senha_temp_hash = NULL, senha_temp_expira = NULL, ultimo_acesso = ? WHERE id = ?'
+        ? `UPDATE usuario SET senha_hash = senha_temp_hash, senha_temp_hash = NULL, senha_temp_expira = NULL, ultimo_acesso = ?,
+                  ${REVOKE_SESSIONS} WHERE id = ?`
         : 'UPDATE usuario SET ultimo_acesso = ? WHERE id = ?',
     ).run(ctx.now().toISOString(), login.id);
-    const token = await signToken(ctx.secret, String(login.id), claimsFor(ctx, login.id), config.tokenTtl);
+    const generation = db.prepare('SELECT sessao_geracao FROM usuario WHERE id = ?').pluck().get(login.id) as number;
+    const token = await signToken(ctx.secret, String(login.id), claimsFor(ctx, login.id), config.tokenTtl, generation);
     return { token };
   });
 
@@ -180,7 +183,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         (!!login.senha_temp_expira && login.senha_temp_expira > ctx.now().toISOString() && (await verifyPassword(senhaatual, login.senha_temp_hash)));
       if (!current) throw badRequest('Senha atual incorreta.');
       const hash = await hashPassword(novasenha);
-      db.prepare('UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL WHERE id = ?').run(hash, login.id);
+      // The session that changed the password goes on (the app keeps its token); every other one ends.
+      db.prepare(
+        'UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL, sessao_geracao = sessao_geracao + 1, sessao_mantida = ? WHERE id = ?',
+      ).run(hash, request.login.tokenId ?? null, login.id);
       return { msg: 'Senha alterada com sucesso.' };
     },
   );
