@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { AgendaService } from '../services';
@@ -21,7 +21,7 @@ export const AGENDA_LOAD_FAILED = 'Não foi possível carregar a agenda.';
   templateUrl: './agenda.component.html',
   styleUrl: './agenda.component.scss',
 })
-export class AgendaComponent extends BaseScreen {
+export class AgendaComponent extends BaseScreen implements OnInit {
   private readonly agenda = inject(AgendaService);
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
@@ -30,15 +30,8 @@ export class AgendaComponent extends BaseScreen {
   failure?: string;
   rows: AgendaRow[] = [];
 
-  private entered = false;
-  private openedEntry = false;
-
-  /** Every visit reads the agenda again, except coming back from an entry's details. */
-  ionViewWillEnter(): void {
-    const back = this.entered && this.openedEntry;
-    this.entered = true;
-    this.openedEntry = false;
-    if (!back) this.load();
+  ngOnInit(): void {
+    this.load();
   }
 
   load(): void {
@@ -58,7 +51,6 @@ export class AgendaComponent extends BaseScreen {
   }
 
   open(row: AgendaRow): void {
-    this.openedEntry = true;
     this.nav.navigateForward(['/agenda', row.codigo]);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AgendamentoService } from '../services';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
@@ -24,7 +24,7 @@ export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cult
   `,
   styles: `.lu-load-failed { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }`,
 })
-export class AgendamentoComponent {
+export class AgendamentoComponent implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly agendamento = inject(AgendamentoService);
   private readonly messages = inject(MessageService);
@@ -32,8 +32,7 @@ export class AgendamentoComponent {
 
   failure?: string;
 
-  /** Each navigation here, also to the screen kept in the history, asks and opens once. */
-  ionViewWillEnter(): void {
+  ngOnInit(): void {
     this.open();
   }
 

@@ -77,7 +77,7 @@ describe('church directory search bar', () => {
       ],
     });
     screen = TestBed.runInInjectionContext(() => new CongregacaoComponent());
-    screen.ionViewWillEnter();
+    screen.ngOnInit();
     // A stand-in for the bar: the screen reads and clears its text.
     screen.searchBar = { value: '' } as never;
   });
@@ -132,12 +132,12 @@ describe('church directory search bar', () => {
     expect(shown()).toEqual([7]);
   });
 
-  it('a new visit starts unfiltered; coming back from a church keeps the filter', () => {
+  it('opening a church keeps the filter for the way back; a new screen starts unfiltered', () => {
     screen.onTextChanged('PB');
     screen.open({ codigo: '3', title: '', address: '', phones: '' });
-    screen.ionViewWillEnter();
     expect(shown()).toEqual([3]);
-    screen.ionViewWillEnter();
-    expect(shown()).toHaveLength(CHURCHES.length);
+    const next = TestBed.runInInjectionContext(() => new CongregacaoComponent());
+    next.ngOnInit();
+    expect(next.groups.flatMap((g) => g.items)).toHaveLength(CHURCHES.length);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
@@ -25,7 +25,7 @@ interface ChurchRow {
   templateUrl: './congregacao.component.html',
   styleUrl: './congregacao.component.scss',
 })
-export class CongregacaoComponent extends BaseScreen implements OnDestroy {
+export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly congregacoes = inject(CongregacaoService);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -54,18 +54,7 @@ export class CongregacaoComponent extends BaseScreen implements OnDestroy {
     this.filteringFunc = this.myFilteringFunc;
   }
 
-  private entered = false;
-  private openedChurch = false;
-
-  /** Every visit starts unfiltered and reads the directory again, except coming back from a church. */
-  ionViewWillEnter(): void {
-    const back = this.entered && this.openedChurch;
-    this.entered = true;
-    this.openedChurch = false;
-    if (back) return;
-    this.filterText = '';
-    this.filteringFunc = this.myFilteringFunc;
-    if (this.searchBar) this.searchBar.value = '';
+  ngOnInit(): void {
     this.load();
   }
 
@@ -121,7 +110,6 @@ export class CongregacaoComponent extends BaseScreen implements OnDestroy {
   }
 
   open(row: ChurchRow): void {
-    this.openedChurch = true;
     this.nav.navigateForward(['/congregacoes', row.codigo]);
   }
 

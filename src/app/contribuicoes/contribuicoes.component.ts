@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
@@ -11,7 +11,7 @@ import { ItemContribuicao } from '../services/models';
   templateUrl: './contribuicoes.component.html',
   styleUrl: './contribuicoes.component.scss',
 })
-export class ContribuicoesComponent extends BaseScreen {
+export class ContribuicoesComponent extends BaseScreen implements OnInit {
   readonly bankGlyph = '\uF4CB';
   private lista: ItemContribuicao[] = [];
 
@@ -22,8 +22,7 @@ export class ContribuicoesComponent extends BaseScreen {
     return this.lista;
   }
 
-  // Asked on every entry: the outlet can show a kept instance again (after a card gift, for one).
-  ionViewWillEnter(): void {
+  ngOnInit(): void {
     this.service.get().subscribe({
       next: (itens) => (this.lista = Array.isArray(itens) ? itens : []),
       error: () => undefined, // the list stays as it is, under its caption

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';
@@ -14,7 +14,7 @@ export const PEDIDOS_LOAD_FAILED = 'Não foi possível carregar os seus pedidos.
   templateUrl: './pedido-oracao.component.html',
   styleUrl: './pedido-oracao.scss',
 })
-export class PedidoOracaoComponent extends BaseScreen {
+export class PedidoOracaoComponent extends BaseScreen implements OnInit {
   private readonly pedidos = inject(PedidoOracaoService);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -24,11 +24,7 @@ export class PedidoOracaoComponent extends BaseScreen {
   failed = false;
   items: PedidoOracao[] = [];
 
-  /**
-   * Every entry loads the list: after a new request the app returns here with the
-   * history cleared, and Ionic may hand back this same screen instead of a new one.
-   */
-  ionViewWillEnter(): void {
+  ngOnInit(): void {
     this.load();
   }
 

@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, inject } from '@angular/core';
+import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { Session } from '../core/session';
@@ -13,7 +13,7 @@ import { DadoPerfil, ownEclesiasticos, ownPessoais } from '../shared/member-reco
   templateUrl: './perfil.component.html',
   styleUrl: './perfil.component.scss',
 })
-export class PerfilComponent extends BaseScreen {
+export class PerfilComponent extends BaseScreen implements OnInit {
   private readonly service = inject(MembroService);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
@@ -25,13 +25,7 @@ export class PerfilComponent extends BaseScreen {
   items: DadoPerfil[] = [];
   selectedIndex = 0;
 
-  /**
-   * Every entry reads the record again: after a save the app returns to this very screen
-   * (it stays in the navigation stack), which must then show the change.
-   */
-  ionViewWillEnter(): void {
-    this.loading = true;
-    this.selectedIndex = 0;
+  ngOnInit(): void {
     const codmembro = this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     // A failed read leaves the screen in its loading state: the member can still use the menu.

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { VideosService } from '../services';
 import { Video } from '../services/models';
@@ -34,7 +34,7 @@ function asText(value: unknown): string {
   templateUrl: './youtube.component.html',
   styleUrl: './youtube.component.scss',
 })
-export class YoutubeComponent extends BaseScreen {
+export class YoutubeComponent extends BaseScreen implements OnInit {
   private readonly videos = inject(VideosService);
   private readonly messages = inject(MessageService);
   private readonly browser = inject(BrowserFacility);
@@ -46,8 +46,7 @@ export class YoutubeComponent extends BaseScreen {
   failure?: string;
   cards: VideoCard[] = [];
 
-  /** Every visit reads the list again. */
-  ionViewWillEnter(): void {
+  ngOnInit(): void {
     this.load();
   }
 
