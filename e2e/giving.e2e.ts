@@ -271,6 +271,19 @@ test.describe('the form', () => {
     expect(posts).toHaveLength(0);
   });
 
+  test('a holder typed as one blank is sent as typed, and the server\'s refusal is shown', async ({ page }) => {
+    await openContribuir(page);
+    const posts = requestsTo(page, 'pagarme-cartao');
+    await form.finalidade(page, 'Dízimos');
+    await form.valor(page).fill('25');
+    await fillCard(page, { numero: CARDS.approved, titular: ' ', vencimento: '12' + nextYear, codigoseg: '123' });
+    await form.submit(page).click();
+    await expect(snack(page, 'error')).toHaveText('Informe o nome do titular como está no cartão.');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].postDataJSON().titular).toBe(' ');
+    await expect(page).toHaveURL(/\/contribuir$/);
+  });
+
   test('"Boleto" hides the card fields and renames the button; "Cartão" brings them back', async ({ page }) => {
     await openContribuir(page);
     const labels = ['Cartão:', 'Titular:', 'Vencimento:', 'Código de Seg.'];

@@ -74,7 +74,10 @@ describe('the record and the card check', () => {
     [{ numero: null }, true],
     // Only null counts as no number: the length validator speaks for the rest.
     [{ numero: '' }, false],
-    [{ titular: '' }, true], [{ titular: '   ' }, true], [{ vencimento: '' }, true], [{ codigoseg: '' }, true],
+    [{ titular: '' }, true], [{ vencimento: '' }, true], [{ codigoseg: '' }, true],
+    // Only the empty text counts as missing: blanks are sent, and the server judges them.
+    [{ titular: ' ' }, false], [{ titular: '   ' }, false], [{ vencimento: ' ' }, false], [{ codigoseg: ' ' }, false],
+    [{ numero: ' ' }, false],
   ])('%j missing: %s', (change, expected) => {
     expect(faltamDadosDoCartao({ ...full, ...change })).toBe(expected);
   });

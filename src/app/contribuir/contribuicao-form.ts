@@ -109,10 +109,12 @@ export function codigoComoTexto(codigo: unknown): string {
   return codigo === null || codigo === undefined ? '' : String(codigo);
 }
 
-/** The card check before a charge: the number compared with null only, the rest with empty text. */
+/**
+ * The card check before a charge: the number compared with null only, the rest with the empty
+ * text exactly. Blanks are the server's to judge, so a holder typed as one blank is sent.
+ */
 export function faltamDadosDoCartao(c: Pick<RegistroContribuicao, 'numero' | 'titular' | 'vencimento' | 'codigoseg'>): boolean {
-  const vazio = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
-  return c.numero === null || c.numero === undefined || vazio(c.titular) || vazio(c.vencimento) || vazio(c.codigoseg);
+  return c.numero === null || c.titular === '' || c.vencimento === '' || c.codigoseg === '';
 }
 
 export type Portal = 'cartao' | 'boleto';
