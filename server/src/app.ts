@@ -14,7 +14,7 @@ import { schedulingRoutes } from './api/scheduling.ts';
 import { videoRoutes } from './api/videos.ts';
 import { loadConfig, withoutSlash, withSlash, type Config } from './config.ts';
 import type { Context } from './context.ts';
-import { openDb, type Db } from './db.ts';
+import { openDb, retryWrite, type Db } from './db.ts';
 import { installErrorHandling } from './errors.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail.ts';
 import { pageRoutes } from './pages/index.ts';
@@ -86,6 +86,9 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
     seeded = seed(db, { dataDir: config.dataDir, size: config.seedSize, today: config.seedDate });
   }
 
+  // From here on no statement may block the event loop on a lock: writes wait in retryWrite.
+  db.pragma('busy_timeout = 0');
+
   const ctx: Context = {
     db,
     config,
@@ -93,6 +96,7 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
     mailer: mailer ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom)),
     gateway: gateway ?? new SandboxGateway(),
     now: now ?? (() => new Date()),
+    write: (write) => retryWrite(write, config.writeWaitMs),
   };
 
   const api = Fastify(fastifyOptions(logger));

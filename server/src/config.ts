@@ -31,6 +31,8 @@ export interface Config {
   /** Sign-in and recovery requests per minute for one address, whatever the e-mail. */
   rateLimitIp: number;
   logLevel: string;
+  /** How long a write waits for a database locked by another connection before answering 503. */
+  writeWaitMs: number;
 }
 
 function int(value: string | undefined, fallback: number, name: string): number {
@@ -73,5 +75,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // Raising the per-e-mail limit (as a test run does) raises this one with it.
     rateLimitIp: int(env['LUMERRA_RATE_LIMIT_IP'], rateLimitAuth * 10, 'LUMERRA_RATE_LIMIT_IP'),
     logLevel: env['LUMERRA_LOG_LEVEL'] || 'info',
+    writeWaitMs: int(env['LUMERRA_WRITE_WAIT_MS'], 5000, 'LUMERRA_WRITE_WAIT_MS'),
   };
 }

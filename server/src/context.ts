@@ -14,6 +14,8 @@ export interface Context {
   mailer: Mailer;
   gateway: PaymentGateway;
   now: () => Date;
+  /** Runs a write, waiting without blocking while the database is locked (see retryWrite). */
+  write<T>(write: () => T): Promise<T>;
 }
 
 /** The signed-in member behind a request. */

@@ -1,4 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { BusyError, isBusy } from './db.ts';
+
+export const BUSY_MSG = 'O servidor está ocupado no momento. Tente novamente em instantes.';
+const BUSY_RETRY_AFTER_S = 2;
 
 /** A refusal with its status and the Portuguese text the app shows. */
 export class ApiError extends Error {
@@ -94,6 +98,11 @@ export function validationMessage(issues: AjvIssue[], where: string): string {
 /** Every failure becomes JSON `{ msg }` with a 4xx/5xx status; no stack trace ever leaves. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError & { msg?: string }, request, reply) => {
+    // A lock held past the wait of a write, or met by a read: a moment later it will pass.
+    if (error instanceof BusyError || isBusy(error)) {
+      request.log.warn('database busy');
+      return reply.code(503).header('retry-after', String(BUSY_RETRY_AFTER_S)).send({ msg: BUSY_MSG });
+    }
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ msg: error.msg });
     }

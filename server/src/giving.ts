@@ -130,13 +130,15 @@ async function chargeAndRecord(ctx: Context, login: Login, card: CheckedCard): P
   });
   if (!result.approved) throw new ApiError(402, result.msg);
   try {
-    const id = ctx.db
-      .prepare(
-        `INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final, transacao, registrado_em)
-         VALUES (?, ?, ?, ?, ?, 'Cartão', ?, ?, ?)`,
+    const insert = ctx.db.prepare(
+      `INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final, transacao, registrado_em)
+       VALUES (?, ?, ?, ?, ?, 'Cartão', ?, ?, ?)`,
+    );
+    const id = (
+      await ctx.write(() =>
+        insert.run(login.igreja, login.codmembro, account.id, centavos, today, number.slice(-4), result.transaction, ctx.now().toISOString()),
       )
-      .run(login.igreja, login.codmembro, account.id, centavos, today, number.slice(-4), result.transaction, ctx.now().toISOString())
-      .lastInsertRowid as number;
+    ).lastInsertRowid as number;
     return { id, transacao: result.transaction };
   } catch (err) {
     await ctx.gateway.refund(result.transaction);
@@ -156,13 +158,13 @@ const BRANCH = '0001';
 const ACCOUNT = '00012345';
 
 /** Issues a boleto for a gift; it is paid later at a bank, so no gift is recorded yet. */
-export function issueBoleto(ctx: Context, login: Login, input: { conta: unknown; valor: unknown }): BoletoAnswer {
+export async function issueBoleto(ctx: Context, login: Login, input: { conta: unknown; valor: unknown }): Promise<BoletoAnswer> {
   const centavos = parseAmount(input.valor);
   const account = resolveAccount(ctx, login.igreja, input.conta);
   const due = addDays(localDay(ctx.now()), 3);
   const id = randomBytes(10).toString('hex');
   const db = ctx.db;
-  db.transaction(() => {
+  const issue = db.transaction(() => {
     const numero = db
       .prepare(
         `INSERT INTO boleto (id, igreja, codmembro, conta, valor_centavos, vencimento, codigo_barras, linha, criado_em)
@@ -173,17 +175,21 @@ export function issueBoleto(ctx: Context, login: Login, input: { conta: unknown;
     const codes = boletoCodes(ctx.gateway.boletoBank, due, centavos, free);
     db.prepare('UPDATE boleto SET codigo_barras = ?, linha = ? WHERE numero = ?').run(codes.barcode, codes.line, numero);
     return codes;
-  })();
+  });
+  await ctx.write(() => issue.immediate());
   const line = db.prepare('SELECT linha FROM boleto WHERE id = ?').pluck().get(id) as string;
   return { id, boleto_barcode: line, boleto_url: `${ctx.config.publicPagesUrl}/boleto/${id}` };
 }
 
 /** A short-lived token that opens the portal's payment pages for one member. */
-export function createPortalToken(ctx: Context, login: Login): string {
+export async function createPortalToken(ctx: Context, login: Login): Promise<string> {
   const token = randomToken(24);
   const expires = new Date(ctx.now().getTime() + PORTAL_TOKEN_MINUTES * 60_000).toISOString();
-  ctx.db.prepare('DELETE FROM portal_token WHERE expira < ?').run(ctx.now().toISOString());
-  ctx.db.prepare('INSERT INTO portal_token (hash, usuario, expira) VALUES (?, ?, ?)').run(sha256(token), login.id, expires);
+  const store = ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM portal_token WHERE expira < ?').run(ctx.now().toISOString());
+    ctx.db.prepare('INSERT INTO portal_token (hash, usuario, expira) VALUES (?, ?, ?)').run(sha256(token), login.id, expires);
+  });
+  await ctx.write(() => store.immediate());
   return token;
 }
 
@@ -196,6 +202,7 @@ export function portalLoginId(ctx: Context, token: string): number | undefined {
   return row?.usuario;
 }
 
-export function usePortalToken(ctx: Context, token: string): void {
-  ctx.db.prepare('UPDATE portal_token SET usado_em = ? WHERE hash = ?').run(ctx.now().toISOString(), sha256(token));
+export async function usePortalToken(ctx: Context, token: string): Promise<void> {
+  const use = ctx.db.prepare('UPDATE portal_token SET usado_em = ? WHERE hash = ?');
+  await ctx.write(() => use.run(ctx.now().toISOString(), sha256(token)));
 }

@@ -170,6 +170,8 @@ describe('password recovery', () => {
     const before = s.outbox().length;
     const res = await s.call('POST', '//recuperar-senha', { body: { usuario: ` ${user.usuario} `, senha: 'qualquer' } });
     expect(res.statusCode).toBe(200);
+    // The mail leaves after the answer.
+    await expect.poll(() => s.outbox().length).toBe(before + 1);
     const mails = s.outbox().slice(before);
     expect(mails).toHaveLength(1);
     expect(mails[0]!.to).toBe(user.usuario);
@@ -185,12 +187,18 @@ describe('password recovery', () => {
   });
 
   it('answers an unknown or blocked address like a known one, sending nothing', async () => {
-    const before = s.outbox().length;
-    for (const usuario of ['ninguem@lumerra.app', BLOQUEADO.usuario]) {
+    const answers = [];
+    for (const usuario of ['ninguem@lumerra.app', BLOQUEADO.usuario, teste(1).usuario]) {
       const res = await s.call('POST', '//recuperar-senha', { body: { usuario } });
       expect(res.statusCode).toBe(200);
+      answers.push(res.json());
     }
-    expect(s.outbox()).toHaveLength(before);
+    expect(answers[0]).toEqual({ msg: 'Se o e-mail estiver cadastrado, enviamos uma senha temporária para ele.' });
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[2]).toEqual(answers[0]);
+    // The known address's mail arrives; by then the others would have been written too.
+    await expect.poll(() => s.outbox().some((m) => m.to === teste(1).usuario)).toBe(true);
+    expect(s.outbox().filter((m) => m.to === 'ninguem@lumerra.app' || m.to === BLOQUEADO.usuario)).toEqual([]);
   });
 
   it.each([[{ usuario: '' }], [{}], [{ usuario: 'sem-arroba' }]])('refuses %j', async (body) => {
@@ -283,6 +291,55 @@ describe('rate limits', () => {
       expect((await rec()).statusCode).toBe(200);
       expect((await rec()).statusCode).toBe(200);
       expect((await rec()).statusCode).toBe(429);
+    } finally {
+      await t.cleanup();
+    }
+  });
+
+  it('count the guesses at one account whatever the client address', async () => {
+    const t = await startServer({ rateLimitAuth: 3, rateLimitRecovery: 2, rateLimitIp: 50 });
+    try {
+      const from = (n: number) => `10.0.0.${n}`;
+      const wrong = { usuario: 'admin@lumerra.app', senha: 'errada1' };
+      for (let i = 1; i <= 3; i++) expect((await t.call('POST', '//auth', { body: wrong, remoteAddress: from(i) })).statusCode).toBe(401);
+      expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: from(4) })).statusCode).toBe(429);
+      // The e-mail counts as the sign-in reads it: case and blanks do not make a new account.
+      expect((await t.call('POST', '//auth', { body: { usuario: ' ADMIN@lumerra.app', senha: 'x' }, remoteAddress: from(5) })).statusCode).toBe(429);
+      expect((await t.call('POST', '//auth', { body: MEMBRO, remoteAddress: from(4) })).statusCode).toBe(200);
+      const rec = (usuario: string, n: number) => t.call('POST', '//recuperar-senha', { body: { usuario }, remoteAddress: from(n) });
+      expect((await rec('membro@lumerra.app', 1)).statusCode).toBe(200);
+      expect((await rec('membro@lumerra.app', 2)).statusCode).toBe(200);
+      expect((await rec('membro@lumerra.app', 3)).statusCode).toBe(429);
+      expect((await rec('custom@lumerra.app', 3)).statusCode).toBe(200);
+    } finally {
+      await t.cleanup();
+    }
+  });
+
+  it('share one cap per address between sign-in and recovery, and leave other addresses alone', async () => {
+    const t = await startServer({ rateLimitAuth: 100, rateLimitRecovery: 100, rateLimitIp: 4 });
+    try {
+      const a = '10.0.1.1';
+      for (let i = 0; i < 2; i++) expect((await t.call('POST', '//auth', { body: { usuario: `y${i}@lumerra.app`, senha: 'abcdef' }, remoteAddress: a })).statusCode).toBe(401);
+      for (let i = 0; i < 2; i++) expect((await t.call('POST', '//recuperar-senha', { body: { usuario: `z${i}@lumerra.app` }, remoteAddress: a })).statusCode).toBe(200);
+      expect((await t.call('POST', '//recuperar-senha', { body: { usuario: 'w@lumerra.app' }, remoteAddress: a })).statusCode).toBe(429);
+      expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: a })).statusCode).toBe(429);
+      expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: '10.0.1.2' })).statusCode).toBe(200);
+    } finally {
+      await t.cleanup();
+    }
+  });
+
+  it('count password changes per login', async () => {
+    const t = await startServer({ rateLimitAuth: 2 });
+    try {
+      const change = { senhaatual: 'errada', novasenha: 'nova123', confirmacao: 'nova123' };
+      const [one, two] = [await t.signIn(teste(1)), await t.signIn(teste(2))];
+      for (let i = 0; i < 2; i++) expect((await t.call('POST', '//alterar-senha', { token: one, body: change })).statusCode).toBe(400);
+      const over = await t.call('POST', '//alterar-senha', { token: one, body: change });
+      expect(over.statusCode).toBe(429);
+      expect(over.json()).toEqual({ msg: 'Muitas tentativas. Aguarde um minuto e tente novamente.' });
+      expect((await t.call('POST', '//alterar-senha', { token: two, body: change })).statusCode).toBe(400);
     } finally {
       await t.cleanup();
     }

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CardCharge, ChargeResult, PaymentGateway } from '../src/payments.ts';
 import { ADMIN, startServer, teste, type TestServer } from './helpers.ts';
@@ -102,5 +104,26 @@ describe('a repeated card gift', () => {
     expect((await give(declined)).statusCode).toBe(402);
     expect((await give(declined)).statusCode).toBe(402);
     expect(gateway.charges.length - charges).toBe(3);
+  });
+
+  it('is refunded when it cannot be recorded, and may then be given again', async () => {
+    const other = new Database(join(s.dataDir, 'lumerra.db'));
+    s.config.writeWaitMs = 100;
+    const [charges, before] = [gateway.charges.length, rows()];
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const res = await give(card({ valor: 67 }));
+      expect(res.statusCode).toBe(503);
+      expect(gateway.charges.length - charges).toBe(1);
+      expect(gateway.refunds).toEqual([`tx_${charges + 1}`]);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect(rows()).toBe(before);
+    const again = await give(card({ valor: 67 }));
+    expect(again.statusCode).toBe(200);
+    expect(again.json().transacao).toBe(`tx_${charges + 2}`);
+    expect(gateway.refunds).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { boletoCodes, dueFactor, formatLine, mod10 } from '../src/boleto.ts';
+import { runOffice } from '../src/office.ts';
 import { addDays, addMonths, localDay } from '../src/text.ts';
 import { ADMIN, MEMBRO, PAGES, startServer, teste, type TestServer } from './helpers.ts';
 
@@ -234,6 +235,26 @@ describe('web portal pages', () => {
     expect(res.statusCode).toBe(303);
     expect(res.headers['location']).toMatch(/^\/boleto\/[0-9a-f]{20}$/);
     expect((await s.page(String(res.headers['location']))).body).toContain('R$ 45,00');
+  });
+
+  it('refuse a link issued before the office took the right to give away, on both pages', async () => {
+    const user = teste(3);
+    const token = await s.signIn(user);
+    const card = (await s.call('GET', '//contribuir-token', { token })).json().token;
+    const boleto = (await s.call('GET', '//contribuir-token', { token })).json().token;
+    await runOffice(['set-permissions', user.usuario, '/perfil,/contribuicoes'], { LUMERRA_DATA_DIR: s.dataDir });
+    const before = gifts();
+    const form = { conta: '101', valor: '30', numero: '5555555555554444', titular: 'X', vencimento: '01' + nextYear, codigoseg: '321' };
+    for (const res of [
+      await s.page(`/contribuir-cartao/contribuir-cartao.php?payonline=${card}`),
+      await s.page(`/contribuir-cartao/contribuir-cartao.php?payonline=${card}`, { method: 'POST', form }),
+      await s.page(`/contribuir-boleto/contribuir-boleto.php?payonline=${boleto}`, { method: 'POST', form: { conta: '101', valor: '30' } }),
+    ]) {
+      expect(res.statusCode).toBe(403);
+      expect(res.body).toContain('Link de pagamento inválido ou expirado.');
+    }
+    expect(gifts()).toBe(before);
+    expect(s.db.prepare('SELECT count(*) FROM boleto WHERE codmembro = 6').pluck().get()).toBe(0);
   });
 
   it.each(['', 'abc', 'x'.repeat(32)])('refuse the token %j', async (pay) => {

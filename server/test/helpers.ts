@@ -18,7 +18,11 @@ export const teste = (n: number) => ({ usuario: `teste${n}@lumerra.app`, senha: 
 export interface TestServer extends Servers {
   dataDir: string;
   logs: string[];
-  call(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<LightMyRequestResponse>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string>; remoteAddress?: string },
+  ): Promise<LightMyRequestResponse>;
   page(path: string, options?: { method?: string; form?: Record<string, string> }): Promise<LightMyRequestResponse>;
   signIn(user: { usuario: string; senha: string }): Promise<string>;
   /** Every byte of the database files (main file and write-ahead log). */
@@ -53,6 +57,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     servers.api.inject({
       method: method as 'GET',
       url: path,
+      ...(o.remoteAddress ? { remoteAddress: o.remoteAddress } : {}),
       headers: {
         'content-type': 'application/json',
         ...(o.token ? { authorization: `Bearer ${o.token}` } : {}),

@@ -16,13 +16,16 @@ declare module 'fastify' {
   }
 }
 
-/** A pre-handler that refuses with 429 once any of the limiters is exceeded. A limit of 0 is off. */
-function limited(app: FastifyInstance, limits: Array<{ max: number; key: (r: FastifyRequest) => string }>) {
-  const limiters = limits
-    .filter((l) => l.max > 0)
-    .map((l) => app.createRateLimit({ max: l.max, timeWindow: 60_000, keyGenerator: l.key }));
+/** A count per key over one minute; a limit of 0 is off. */
+function rateLimit(app: FastifyInstance, max: number, key: (r: FastifyRequest) => string): Limiter | undefined {
+  return max > 0 ? app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: key }) : undefined;
+}
+
+/** A pre-handler that refuses with 429 once any of the limits is exceeded. */
+function limited(...limits: Array<Limiter | undefined>) {
+  const checks = limits.filter((l): l is Limiter => l !== undefined);
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const check of limiters) {
+    for (const check of checks) {
       const r = await check(request);
       if (!r.isAllowed && r.isExceeded) {
         reply.header('retry-after', String(r.ttlInSeconds ?? 60));
@@ -68,16 +71,12 @@ export function claimsFor(ctx: Context, loginId: number): Claims {
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { config, db } = ctx;
-  const ip = (r: FastifyRequest) => r.ip;
-  const signInLimit = limited(app, [
-    { max: config.rateLimitIp, key: (r) => `ip|${ip(r)}` },
-    { max: config.rateLimitAuth, key: (r) => `auth|${ip(r)}|${emailOf(r)}` },
-  ]);
-  const recoveryLimit = limited(app, [
-    { max: config.rateLimitIp, key: (r) => `ip|${ip(r)}` },
-    { max: config.rateLimitRecovery, key: (r) => `rec|${ip(r)}|${emailOf(r)}` },
-  ]);
-  const changeLimit = limited(app, [{ max: config.rateLimitAuth, key: (r) => `senha|${r.login.id}` }]);
+  // Guessing is limited per account whatever the client address, and each address has one cap
+  // that its sign-ins and recoveries share (one counter, used by both routes).
+  const perAddress = rateLimit(app, config.rateLimitIp, (r) => `ip|${r.ip}`);
+  const signInLimit = limited(perAddress, rateLimit(app, config.rateLimitAuth, (r) => `auth|${emailOf(r)}`));
+  const recoveryLimit = limited(perAddress, rateLimit(app, config.rateLimitRecovery, (r) => `rec|${emailOf(r)}`));
+  const changeLimit = limited(rateLimit(app, config.rateLimitAuth, (r) => `senha|${r.login.id}`));
 
   app.post('/auth', { schema: { body: USER_BODY }, preHandler: signInLimit }, async (request) => {
     const { usuario, senha } = request.body as { usuario?: string; senha?: string };
@@ -97,12 +96,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (!ok) throw refused;
     if (login.blocked) throw new ApiError(403, 'Esse usuário foi bloqueado. Entre em contato com a Igreja');
     // A used temporary password becomes the password and ends every earlier session.
-    db.prepare(
+    const signedIn = db.prepare(
       usedTemporary
         ? `UPDATE usuario SET senha_hash = senha_temp_hash, senha_temp_hash = NULL, senha_temp_expira = NULL, ultimo_acesso = ?,
                   ${REVOKE_SESSIONS} WHERE id = ?`
         : 'UPDATE usuario SET ultimo_acesso = ? WHERE id = ?',
-    ).run(ctx.now().toISOString(), login.id);
+    );
+    await ctx.write(() => signedIn.run(ctx.now().toISOString(), login.id));
     const generation = db.prepare('SELECT sessao_geracao FROM usuario WHERE id = ?').pluck().get(login.id) as number;
     const token = await signToken(ctx.secret, String(login.id), claimsFor(ctx, login.id), config.tokenTtl, generation);
     return { token };
@@ -115,27 +115,28 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const email = ((request.body as { usuario?: string }).usuario ?? '').trim();
       if (!email || !EMAIL_RE.test(email)) throw badRequest('Informe um e-mail válido.');
       const login = loadLogin(ctx, 'email', email);
-      // The answer is the same whether or not the address has an account, so it cannot be probed.
+      // The answer is the same whether or not the address has an account, and so is its time:
+      // both hash a temporary password, and the mail leaves after the answer.
+      const temporary = temporaryPassword();
+      const hash = await hashPassword(temporary);
       if (login && !login.blocked) {
-        const temporary = temporaryPassword();
         const expires = new Date(ctx.now().getTime() + TEMP_PASSWORD_HOURS * 3600_000).toISOString();
-        const hash = await hashPassword(temporary);
-        try {
-          await ctx.mailer.send({
-            to: login.email,
-            subject: 'Lumerra: sua senha temporária',
-            text:
-              `Olá, ${login.nomemembro}.\n\n` +
-              `Recebemos um pedido de recuperação da senha do aplicativo Lumerra.\n` +
-              `Sua senha temporária é: ${temporary}\n\n` +
-              `Ela vale por ${TEMP_PASSWORD_HOURS} horas. Depois de entrar, troque-a em "Alterar Senha".\n` +
-              `Se você não fez esse pedido, ignore esta mensagem: sua senha atual continua valendo.\n`,
-          });
-        } catch (err) {
-          request.log.error({ err }, 'recovery mail failed');
-          throw new ApiError(502, 'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.');
-        }
-        db.prepare('UPDATE usuario SET senha_temp_hash = ?, senha_temp_expira = ? WHERE id = ?').run(hash, expires, login.id);
+        await ctx.write(() => db.prepare('UPDATE usuario SET senha_temp_hash = ?, senha_temp_expira = ? WHERE id = ?').run(hash, expires, login.id));
+        const mail = {
+          to: login.email,
+          subject: 'Lumerra: sua senha temporária',
+          text:
+            `Olá, ${login.nomemembro}.\n\n` +
+            `Recebemos um pedido de recuperação da senha do aplicativo Lumerra.\n` +
+            `Sua senha temporária é: ${temporary}\n\n` +
+            `Ela vale por ${TEMP_PASSWORD_HOURS} horas. Depois de entrar, troque-a em "Alterar Senha".\n` +
+            `Se você não fez esse pedido, ignore esta mensagem: sua senha atual continua valendo.\n`,
+        };
+        // A mail that fails leaves an unused temporary password behind, which harms nobody:
+        // the current password keeps working and the member may ask again.
+        setImmediate(() => {
+          ctx.mailer.send(mail).catch((err: unknown) => request.log.error({ err }, 'recovery mail failed'));
+        });
       }
       return { msg: 'Se o e-mail estiver cadastrado, enviamos uma senha temporária para ele.' };
     },
@@ -150,7 +151,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     async (request) => {
       const { token } = request.body as { token: string | false | null };
       const value = typeof token === 'string' && token.trim() ? token.trim() : null;
-      db.prepare('UPDATE usuario SET push_token = ?, push_token_data = ? WHERE id = ?').run(value, ctx.now().toISOString(), request.login.id);
+      const store = db.prepare('UPDATE usuario SET push_token = ?, push_token_data = ? WHERE id = ?');
+      await ctx.write(() => store.run(value, ctx.now().toISOString(), request.login.id));
       return { msg: value ? 'Token de notificações registrado.' : 'Aparelho sem token de notificações.' };
     },
   );
@@ -162,7 +164,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   app.get('/lgpd-inserir', { preHandler: guard(ctx) }, async (request) => {
-    db.prepare('UPDATE usuario SET lgpd = 1, lgpd_data = coalesce(lgpd_data, ?) WHERE id = ?').run(localDateTime(ctx.now()), request.login.id);
+    const consent = db.prepare('UPDATE usuario SET lgpd = 1, lgpd_data = coalesce(lgpd_data, ?) WHERE id = ?');
+    await ctx.write(() => consent.run(localDateTime(ctx.now()), request.login.id));
     return { msg: 'Consentimento registrado.' };
   });
 
@@ -184,9 +187,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       if (!current) throw badRequest('Senha atual incorreta.');
       const hash = await hashPassword(novasenha);
       // The session that changed the password goes on (the app keeps its token); every other one ends.
-      db.prepare(
+      const change = db.prepare(
         'UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL, sessao_geracao = sessao_geracao + 1, sessao_mantida = ? WHERE id = ?',
-      ).run(hash, request.login.tokenId ?? null, login.id);
+      );
+      await ctx.write(() => change.run(hash, request.login.tokenId ?? null, login.id));
       return { msg: 'Senha alterada com sucesso.' };
     },
   );

@@ -122,7 +122,9 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
           trim(b['cidade']) || null, estado || null, celular, taxaId, tipo, localDateTime(ctx.now()),
         ).lastInsertRowid as number;
     });
-    const id = register();
+    // Immediate: the checks and the insert hold the write lock together, so a lock held
+    // elsewhere is met at the start and the whole registration is tried again.
+    const id = await ctx.write(() => register.immediate());
     return { msg: 'Inscrito com sucesso no evento', codigo: id };
   });
 }

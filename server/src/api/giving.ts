@@ -37,7 +37,7 @@ export function givingRoutes(app: FastifyInstance, ctx: Context): void {
     return issueBoleto(ctx, request.login, { conta: b['conta'], valor: b['valor'] });
   });
 
-  app.get('/contribuir-token', { preHandler: give }, async (request) => ({ token: createPortalToken(ctx, request.login) }));
+  app.get('/contribuir-token', { preHandler: give }, async (request) => ({ token: await createPortalToken(ctx, request.login) }));
 
   app.get('/contribuicoes', { preHandler: guard(ctx, { anyOf: ['/contribuicoes', '/contribuir'] }) }, async (request) => {
     const today = localDay(ctx.now());

@@ -152,7 +152,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const fields = Object.keys(changes);
       if (fields.length) {
-        db.prepare(`UPDATE membro SET ${fields.map((f) => `${f} = @${f}`).join(', ')} WHERE codmembro = @codmembro`).run({ ...changes, codmembro: id });
+        const update = db.prepare(`UPDATE membro SET ${fields.map((f) => `${f} = @${f}`).join(', ')} WHERE codmembro = @codmembro`);
+        await ctx.write(() => update.run({ ...changes, codmembro: id }));
       }
       return { msg: 'Dados atualizados com sucesso.' };
     },

@@ -20,7 +20,8 @@ function portalVisit(ctx: Context, request: FastifyRequest): PortalVisit | undef
   const token = String((request.query as Record<string, unknown>)['payonline'] ?? '');
   const id = portalLoginId(ctx, token);
   const login = id === undefined ? undefined : loadLogin(ctx, 'id', id);
-  if (!login || login.blocked) return undefined;
+  // The right to give is checked again when the link is used: the office may have taken it away since.
+  if (!login || login.blocked || !login.permissions.includes('/contribuir')) return undefined;
   return { login, token };
 }
 
@@ -92,7 +93,7 @@ function cardPageRoutes(app: FastifyInstance, ctx: Context): void {
       if (err instanceof ApiError) return html(reply, err.statusCode, title, cardForm(ctx, visit, keep, err.msg));
       throw err;
     }
-    usePortalToken(ctx, visit.token);
+    await usePortalToken(ctx, visit.token);
     return html(reply, 200, title, '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>');
   });
 }
@@ -112,12 +113,12 @@ function boletoPageRoutes(app: FastifyInstance, ctx: Context): void {
     const f = (request.body ?? {}) as Record<string, string>;
     let id: string;
     try {
-      id = issueBoleto(ctx, visit.login, { conta: f['conta'], valor: f['valor'] }).id;
+      id = (await issueBoleto(ctx, visit.login, { conta: f['conta'], valor: f['valor'] })).id;
     } catch (err) {
       if (err instanceof ApiError) return html(reply, err.statusCode, title, boletoForm(ctx, visit, { conta: f['conta'] ?? '', valor: f['valor'] ?? '' }, err.msg));
       throw err;
     }
-    usePortalToken(ctx, visit.token);
+    await usePortalToken(ctx, visit.token);
     return reply.code(303).header('location', `/boleto/${id}`).send();
   });
 }
