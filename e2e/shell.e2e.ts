@@ -110,6 +110,29 @@ test.describe('requests and the busy overlay', () => {
     await expect(page.locator('.lu-busy')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });
+
+  test('a request that never answers fails after 30 s as a connection failure: its message, the overlay gone, the drawer usable', async ({ page }) => {
+    await page.clock.install();
+    await signedIn(page, ACCOUNTS.admin);
+    let asked = 0;
+    await page.route(/\/\/agenda$/, () => void asked++); // never answered
+    await page.goto('/agenda');
+    const overlay = page.locator('.lu-busy');
+    await expect(overlay).toBeVisible();
+    expect(asked).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(overlay).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    // What the agenda shows for a server it cannot reach.
+    await expect(page.locator('ion-toast.lu-snack-error .toast-message')).toHaveText('Não foi possível carregar a agenda.');
+    await expect(overlay).toHaveCount(0);
+    await expect(screen(page).locator('.lu-load-failed p')).toHaveText('Não foi possível carregar a agenda.');
+    await screen(page).locator('.lu-menu-button').click();
+    await page.locator('ion-menu .lu-drawer-row', { hasText: 'Início' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+  });
 });
 
 test.describe('drawer while it opens', () => {

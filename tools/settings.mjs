@@ -12,6 +12,7 @@ export const SETTING_VARS = {
   mapsApiKey: ['LUMERRA_MAPS_API_KEY', ''],
   youtubeApiKey: ['LUMERRA_YOUTUBE_API_KEY', ''],
   mapTileUrl: ['LUMERRA_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+  requestTimeLimitMs: ['LUMERRA_REQUEST_TIME_LIMIT_MS', '30000'],
 };
 
 export function readSettings(env = process.env) {
@@ -22,6 +23,11 @@ export function readSettings(env = process.env) {
   if (!out.apiBaseUrl.endsWith('/')) out.apiBaseUrl += '/';
   if (out.portalBaseUrl.endsWith('/')) out.portalBaseUrl = out.portalBaseUrl.replace(/\/+$/, '');
   if (!out.schedulingPortalUrl.endsWith('/')) out.schedulingPortalUrl += '/';
+  const limit = out.requestTimeLimitMs;
+  out.requestTimeLimitMs = Number(limit);
+  if (!/^\d+$/.test(limit) || out.requestTimeLimitMs < 1) {
+    throw new Error(`LUMERRA_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds above 0, not "${limit}"`);
+  }
   return out;
 }
 

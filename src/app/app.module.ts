@@ -12,8 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { tokenInterceptor } from './core/token.interceptor';
-import { loaderInterceptor } from './core/loader.service';
+import { REQUEST_STAGES } from './core/time-limit.interceptor';
 import { FreshPagesDirective } from './core/fresh-pages.directive';
 import { SettingsStore } from './device/settings-store';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -30,11 +29,10 @@ registerLocaleData(localePt, 'pt');
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
     provideAppInitializer(() => inject(SettingsStore).load()),
-    // Request stages in order: cross-site forgery (adds nothing to absolute addresses),
-    // token attachment, busy count.
+    // Cross-site forgery first (it adds nothing to absolute addresses), then the app's own stages.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([tokenInterceptor, loaderInterceptor]),
+      withInterceptors(REQUEST_STAGES),
     ),
     provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
   ],

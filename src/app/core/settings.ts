@@ -11,6 +11,8 @@ export interface AppSettings {
   readonly mapsApiKey: string;
   readonly youtubeApiKey: string;
   readonly mapTileUrl: string;
+  /** How long a request to any server may go unanswered before it fails, in milliseconds. */
+  readonly requestTimeLimitMs: number;
 }
 
 // Replaced by the build (tools/settings.mjs) with the settings of the environment.

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { KeyValueBackend, SettingsStore } from '../device/settings-store';
-import { tokenInterceptor } from '../core/token.interceptor';
-import { LoaderService, loaderInterceptor } from '../core/loader.service';
+import { REQUEST_STAGES } from '../core/time-limit.interceptor';
+import { LoaderService } from '../core/loader.service';
 import { serverMessage } from '../core/message.service';
 import { AuthService } from './auth.service';
 import { MembroService } from './membro.service';
@@ -31,7 +31,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueBackend, useClass: MemoryBackend },
-      provideHttpClient(withInterceptors([tokenInterceptor, loaderInterceptor])),
+      provideHttpClient(withInterceptors(REQUEST_STAGES)),
       provideHttpClientTesting(),
     ],
   });
@@ -153,6 +153,47 @@ describe('busy count', () => {
     http.expectOne(BASE + '/agenda').flush([]);
     vi.advanceTimersByTime(20);
     expect(seen).toEqual([0, 1, 0]);
+  });
+});
+
+describe('time limit', () => {
+  it('a request unanswered for 30 s fails as a connection failure, is abandoned and lowers the count', () => {
+    const errors: unknown[] = [];
+    TestBed.inject(AgendaService).getAgenda().subscribe({ error: (e) => errors.push(e) });
+    const req = http.expectOne(BASE + '/agenda');
+    vi.advanceTimersByTime(29_999);
+    expect(errors).toHaveLength(0);
+    expect(req.cancelled).toBe(false);
+    expect(busy()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(errors).toHaveLength(1);
+    expect(req.cancelled).toBe(true);
+    expect((errors[0] as { status: number }).status).toBe(0);
+    expect(serverMessage(errors[0])).toBe('Não foi possível falar com o servidor. Verifique sua conexão.');
+    vi.advanceTimersByTime(10);
+    expect(busy()).toBe(0);
+  });
+
+  it('an answer in time clears the limit: nothing fails later', () => {
+    const seen: unknown[] = [];
+    TestBed.inject(AgendaService).getAgenda().subscribe({ next: (v) => seen.push(v), error: (e) => seen.push(e) });
+    vi.advanceTimersByTime(29_000);
+    http.expectOne(BASE + '/agenda').flush([]);
+    vi.advanceTimersByTime(60_000);
+    expect(seen).toEqual([[]]);
+    expect(busy()).toBe(0);
+  });
+
+  it('each request of a combined read has its own limit; the first to run out fails the read', () => {
+    const errors: unknown[] = [];
+    TestBed.inject(PedidoOracaoService).getByID(4).subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(BASE + '/pedidooracao/4').flush({});
+    const answers = http.expectOne(BASE + '/pedidooracao-respostas/4');
+    vi.advanceTimersByTime(30_000);
+    expect(errors).toHaveLength(1);
+    expect(answers.cancelled).toBe(true);
+    vi.advanceTimersByTime(10);
+    expect(busy()).toBe(0);
   });
 });
 
