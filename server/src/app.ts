@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { join, resolve } from 'node:path';
 import { agendaRoutes } from './api/agenda.ts';
 import { authRoutes } from './api/auth.ts';
@@ -15,9 +15,10 @@ import { videoRoutes } from './api/videos.ts';
 import { loadConfig, withoutSlash, withSlash, type Config } from './config.ts';
 import type { Context } from './context.ts';
 import { openDb, retryWrite, type Db } from './db.ts';
-import { installErrorHandling } from './errors.ts';
+import { BAD_URL_MSG, installErrorHandling } from './errors.ts';
 import { outboxMailer, smtpMailer, type Mailer } from './mail.ts';
 import { pageRoutes } from './pages/index.ts';
+import { html } from './pages/layout.ts';
 import { SandboxGateway, type PaymentGateway } from './payments.ts';
 import { seed, type SeedSummary } from './seed.ts';
 import { loadJwtSecret } from './security.ts';
@@ -53,8 +54,13 @@ export function originAllowed(origin: string | undefined, allowed: string[]): bo
 
 const REDACTED_QUERY = /([?&]payonline=)[^&]*/g;
 
-function fastifyOptions(logger: BuildOptions['logger']): FastifyServerOptions {
+/**
+ * Fastify settings of both listeners. `badUrl` answers an address that cannot be decoded
+ * (`//membro/%zz`), which never reaches the router or the error handler.
+ */
+function fastifyOptions(logger: BuildOptions['logger'], badUrl: (reply: FastifyReply) => void): FastifyServerOptions {
   return {
+    frameworkErrors: (_error: Error, _request: FastifyRequest, reply: FastifyReply) => badUrl(reply),
     logger:
       logger === undefined || logger === false
         ? false
@@ -99,7 +105,7 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
     write: (write) => retryWrite(write, config.writeWaitMs),
   };
 
-  const api = Fastify(fastifyOptions(logger));
+  const api = Fastify(fastifyOptions(logger, (reply) => reply.code(400).send({ msg: BAD_URL_MSG })));
   installErrorHandling(api);
   await api.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(origin, config.corsOrigins)),
@@ -120,7 +126,7 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
   prayerRequestRoutes(api, ctx);
   pictureRoutes(api, ctx);
 
-  const pages = Fastify(fastifyOptions(logger));
+  const pages = Fastify(fastifyOptions(logger, (reply) => html(reply, 400, 'Erro', '<div class="card erro">Endereço inválido.</div>')));
   pageRoutes(pages, ctx);
 
   await Promise.all([api.ready(), pages.ready()]);

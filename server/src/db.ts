@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SERVER_DIR } from './config.ts';
 
@@ -18,8 +18,14 @@ export function openDb(dataDir: string): { db: Db; created: boolean } {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DB_FILE);
   const created = !existsSync(file);
+  // Members' records are private: the file is created for this user alone, and SQLite gives its
+  // journal, write-ahead log and shared-memory files the same mode. Older files are narrowed.
+  if (created) closeSync(openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
   db.pragma(`busy_timeout = ${BLOCKING_BUSY_TIMEOUT_MS}`);
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

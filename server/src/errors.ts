@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { BusyError, isBusy } from './db.ts';
 
+export const BAD_URL_MSG = 'Endereço inválido.';
 export const BUSY_MSG = 'O servidor está ocupado no momento. Tente novamente em instantes.';
 const BUSY_RETRY_AFTER_S = 2;
 

@@ -62,6 +62,19 @@ describe('member record', () => {
     expect(Object.keys(res.json())).toEqual(REDUCED);
   });
 
+  it('gives other members the birthday without the year, as a date the app still reads; the own record keeps it', async () => {
+    const other = one<{ codmembro: number }>(`SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'N' AND situacao = 1 AND codmembro > 8`);
+    s.db.prepare(`UPDATE membro SET datanascmembro = '1992-02-29' WHERE codmembro = ?`).run(other.codmembro);
+    const byCode = (list: Array<Record<string, unknown>>, cod: number) => list.find((m) => m['codmembro'] === cod)!;
+    const directory = (await s.call('GET', '//membro', { token: admin })).json();
+    // João Pedro Araújo was born on 1985-03-05.
+    expect(byCode(directory, 2)['datanascmembro']).toBe('1904-03-05');
+    expect(byCode(directory, other.codmembro)['datanascmembro']).toBe('1904-02-29');
+    expect(JSON.stringify(directory)).not.toMatch(/"datanascmembro":"(?!1904-\d\d-\d\d")/);
+    expect((await s.call('GET', '//membro/2', { token: admin })).json().datanascmembro).toBe('1904-03-05');
+    expect((await s.call('GET', '//membro/2', { token: await s.signIn(MEMBRO) })).json().datanascmembro).toBe('1985-03-05');
+  });
+
   it.each([
     ['a hidden member', `SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'S'`, 404],
     ['a member no longer active', `SELECT codmembro FROM membro WHERE igreja = 1 AND situacao IN (2, 3, 4) AND ocultarperfil = 'N'`, 404],
@@ -72,6 +85,12 @@ describe('member record', () => {
     const res = await s.call('GET', `//membro/${codmembro}`, { token: admin });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ msg: 'Membro não encontrado.' });
+  });
+
+  it.each(['//membro/%zz', '/membro/%E0%A4%A', '//imagens/%zz.png'])('answers the undecodable address %s with a msg that does not repeat it', async (path) => {
+    const res = await s.call('GET', path, { token: admin });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ msg: 'Endereço inválido.' });
   });
 
   it('refuses a code that is not a number', async () => {

@@ -122,6 +122,14 @@ describe('outside pages', () => {
     expect(res.statusCode).toBe(404);
     expect(res.headers['content-type']).toContain('text/html');
   });
+
+  it('answer an undecodable address with an HTML page that does not repeat it', async () => {
+    const res = await s.page('/boleto/%zz');
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('Endereço inválido.');
+    expect(res.body).not.toContain('%zz');
+  });
 });
 
 describe('seed pictures', () => {

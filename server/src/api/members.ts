@@ -35,6 +35,22 @@ function pick(row: Record<string, unknown>, fields: readonly string[]): Record<s
   return out;
 }
 
+/**
+ * A birth date as other members get it: day and month under a fixed stand-in year, so the app
+ * reads it as the date it always did and shows the birthday, while the real year stays out.
+ * 1904 is a leap year (29 February survives) and far enough back to pass for no real age.
+ */
+export const BIRTHDAY_YEAR = '1904';
+export function birthdayOnly(value: unknown): string | null {
+  const match = typeof value === 'string' ? /^\d{4}-(\d{2})-(\d{2})/.exec(value) : null;
+  return match ? `${BIRTHDAY_YEAR}-${match[1]}-${match[2]}` : null;
+}
+
+/** Another member's reduced profile. */
+function reduced(row: Record<string, unknown>): Record<string, unknown> {
+  return { ...pick(row, REDUCED), datanascmembro: birthdayOnly(row['datanascmembro']) };
+}
+
 /** The fields the member may correct, with how each is checked and normalised. */
 type Rule = (value: unknown, ctx: Context) => unknown;
 const text = (max: number, label: string): Rule => (v) => {
@@ -102,7 +118,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
       .prepare(`${MEMBER_SELECT} WHERE m.igreja = ? AND m.ocultarperfil <> 'S' AND coalesce(s.ativo, 1) = 1`)
       .all(request.login.igreja) as Array<Record<string, unknown>>;
     rows.sort((a, b) => collator.compare(String(a['nomemembro']), String(b['nomemembro'])) || Number(a['codmembro']) - Number(b['codmembro']));
-    return rows.map((r) => pick(r, REDUCED));
+    return rows.map(reduced);
   });
 
   app.get('/membro/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx) }, async (request) => {
@@ -114,7 +130,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     const row = db.prepare(`${MEMBER_SELECT} WHERE m.codmembro = ? AND m.igreja = ?`).get(id, login.igreja) as Record<string, unknown> | undefined;
     // A hidden or no longer active member is not found by others, exactly as in the directory.
     if (!row || (!own && (row['ocultarperfil'] === 'S' || row['ativo'] === 0))) throw notFound('Membro não encontrado.');
-    return pick(row, own ? FULL : REDUCED);
+    return own ? pick(row, FULL) : reduced(row);
   });
 
   const editRecord = (codmembro: number) => {

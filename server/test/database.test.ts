@@ -1,5 +1,8 @@
 import Database from 'better-sqlite3';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { openDb } from '../src/db.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN, startServer, type TestServer } from './helpers.ts';
 
@@ -70,5 +73,28 @@ describe('a database locked by another connection', () => {
     const res = await send();
     expect(res.statusCode).toBe(503);
     expect(res.headers['retry-after']).toBe('2');
+  });
+});
+
+describe('database files', () => {
+  const mode = (file: string) => statSync(file).mode & 0o777;
+
+  it('are readable by the server\'s own user alone: the file, its write-ahead log and shared memory', async () => {
+    expect((await newRequest('Pela saúde')).statusCode).toBe(200);
+    for (const f of ['lumerra.db', 'lumerra.db-wal', 'lumerra.db-shm']) expect(mode(join(s.dataDir, f)), f).toBe(0o600);
+  });
+
+  it('are narrowed to 0600 when an older database was left readable by all', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumerra-mode-'));
+    try {
+      openDb(dir).db.close();
+      chmodSync(join(dir, 'lumerra.db'), 0o644);
+      const { db } = openDb(dir);
+      db.exec('CREATE TABLE t (x)');
+      for (const f of ['lumerra.db', 'lumerra.db-wal']) expect(mode(join(dir, f)), f).toBe(0o600);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
