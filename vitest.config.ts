@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-// @ts-ignore: plain JavaScript module of the build tools
 import { readSettings } from './tools/settings.mjs';
 
 // Unit tests of the app's logic (services, helpers), in jsdom, with the default settings.

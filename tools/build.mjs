@@ -9,6 +9,9 @@ import { buildIconFont } from './icon-font.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * @param {{ configuration?: string, env?: NodeJS.ProcessEnv, outputPath?: string, extraArgs?: string[] }} [options]
+ */
 export async function build({ configuration = 'production', env = process.env, outputPath, extraArgs = [] } = {}) {
   const settings = readSettings(env);
   console.log(`Building the app (${configuration}) against ${settings.apiBaseUrl}`);
@@ -25,7 +28,9 @@ export async function build({ configuration = 'production', env = process.env, o
   if (outputPath) args.push('--output-path', outputPath);
   args.push(...extraArgs);
   const run = spawnSync(process.execPath, args, {
-    cwd: root, stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });
   if (run.status !== 0) throw new Error(`ng build failed (${run.status})`);
   // The browser files of the build, ready to serve.

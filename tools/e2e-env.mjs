@@ -7,7 +7,10 @@ export function e2eSlot(env = process.env) {
   const appPort = 8200 + slot;
   const pages = `http://localhost:${pagesPort}`;
   return {
-    slot, apiPort, pagesPort, appPort,
+    slot,
+    apiPort,
+    pagesPort,
+    appPort,
     dist: slot ? `dist/e2e-${slot}` : 'dist/e2e',
     dataDir: slot ? `test-results/e2e-data-${slot}` : 'test-results/e2e-data',
     results: slot ? `test-results/slot-${slot}` : 'test-results',

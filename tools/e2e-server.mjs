@@ -9,7 +9,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { serverEnv } = e2eSlot();
 rmSync(join(root, serverEnv.LUMERRA_DATA_DIR), { recursive: true, force: true });
 const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, ...serverEnv },
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ...serverEnv },
 });
 child.on('exit', (code) => process.exit(code ?? 0));
 for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => child.kill('SIGTERM'));

@@ -36,7 +36,7 @@ export async function buildIconFont() {
   try {
     out = await subsetFont(font, [...glyphs].join(''), { targetFormat: 'woff2' });
   } catch (e) {
-    console.warn(`Icon font kept whole (cutting it failed: ${e.message})`);
+    console.warn(`Icon font kept whole (cutting it failed: ${e instanceof Error ? e.message : e})`);
     out = font;
   }
   mkdirSync(dirname(ICON_FONT_OUT), { recursive: true });

@@ -18,7 +18,9 @@ const dist = await build({ configuration: 'production' }).catch((e) => {
 let api;
 if (!external) {
   api = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-    cwd: root, stdio: 'inherit', env: process.env,
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
   });
   api.on('exit', (code) => {
     console.error(`The members API stopped (${code}).`);

@@ -1,9 +1,10 @@
-// `npm test`: every suite in turn (app unit tests, members API, content tools, then the
-// browser tests against a fresh members API), ending with one line of totals.
+// `npm test`: every suite in turn (lint and type checks, app unit tests, members API, content
+// tools, then the browser tests against a fresh members API), ending with one line of totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHECKS, runCheck } from './check.mjs';
 import { buildE2E } from './e2e-build.mjs';
 import { e2eSlot } from './e2e-env.mjs';
 
@@ -22,8 +23,15 @@ function vitestSuite(name, config) {
   if (!existsSync(join(root, config))) return;
   const out = join(results, `${name}.json`);
   rmSync(out, { force: true });
-  const status = run(process.execPath, [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--config', config,
-    '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const status = run(process.execPath, [
+    join(root, 'node_modules/vitest/vitest.mjs'),
+    'run',
+    '--config',
+    config,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
   if (!existsSync(out)) return count(name, 0, 1, 0, `did not run (exit ${status})`);
   const j = JSON.parse(readFileSync(out, 'utf8'));
   // A file that fails to load counts as one failure; one whose tests ran counts by its tests.
@@ -41,6 +49,13 @@ function count(name, passed, failed, skipped, note = '') {
 
 const want = (name) => only.length === 0 || only.includes(name);
 
+// Each step of a check (eslint, prettier, each tsconfig) counts as one test.
+for (const name of Object.keys(CHECKS)) {
+  if (!want(name)) continue;
+  const { passed, failed } = runCheck(name);
+  count(name, passed, failed.length, 0, failed.length ? `(${failed.join(', ')})` : '');
+}
+
 if (want('unit')) vitestSuite('unit', 'vitest.config.ts');
 if (want('server')) vitestSuite('server', 'server/vitest.config.ts');
 if (want('content')) vitestSuite('content', 'tools/content/vitest.config.mjs');
@@ -50,7 +65,7 @@ if (want('e2e')) {
   try {
     await buildE2E();
   } catch (e) {
-    console.error(e.message);
+    console.error(e instanceof Error ? e.message : e);
     built = false;
   }
   if (!built) count('e2e', 0, 1, 0, '(the e2e build failed)');
@@ -63,8 +78,13 @@ if (want('e2e')) {
     else {
       const s = JSON.parse(readFileSync(out, 'utf8')).stats;
       const errors = (JSON.parse(readFileSync(out, 'utf8')).errors ?? []).length;
-      count('e2e', s.expected + (s.flaky ?? 0), s.unexpected + errors + (status !== 0 && s.unexpected === 0 && errors === 0 ? 1 : 0), s.skipped,
-        s.flaky ? `(${s.flaky} passed only on retry)` : '');
+      count(
+        'e2e',
+        s.expected + (s.flaky ?? 0),
+        s.unexpected + errors + (status !== 0 && s.unexpected === 0 && errors === 0 ? 1 : 0),
+        s.skipped,
+        s.flaky ? `(${s.flaky} passed only on retry)` : '',
+      );
     }
   }
 }

@@ -6,8 +6,14 @@ import { chromium } from '@playwright/test';
 import { directoryMatches, generatedMembers, hymnMatches } from './members.mjs';
 
 export const CHROMIUM = process.env.CHROME_BIN || '/usr/bin/chromium';
-export const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const CPU_SLOWDOWN = 4;
 
 export async function launch() {
@@ -19,6 +25,7 @@ const median = (xs) => {
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
 };
 
+/** @param {import('@playwright/test').Browser} browser @param {{ token?: string }} [options] */
 async function throttledPage(browser, { token } = {}) {
   // No service worker: every figure is the first visit's, not a cached copy's.
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR', serviceWorkers: 'block' });
@@ -46,8 +53,12 @@ const FRAME_WAITER = () => {
       const started = performance.now();
       return new Promise((resolve) => {
         const tick = () => {
-          let ok = false;
-          try { ok = check(); } catch { ok = false; }
+          let ok;
+          try {
+            ok = check();
+          } catch {
+            ok = false;
+          }
           if (ok) {
             const ch = new MessageChannel();
             ch.port1.onmessage = () => resolve(performance.now());
@@ -99,7 +110,10 @@ async function openSignedIn(browser, appUrl, path, token, ready) {
   const { context, page } = await throttledPage(browser, { token });
   await page.addInitScript(FRAME_WAITER);
   await page.goto(appUrl + path);
-  const ok = await page.waitForFunction(ready, null, { timeout: 20000 }).then(() => true, () => false);
+  const ok = await page.waitForFunction(ready, null, { timeout: 20000 }).then(
+    () => true,
+    () => false,
+  );
   return { context, page, ok };
 }
 
@@ -108,27 +122,43 @@ export async function bibleOpening(browser, appUrl, token, firstVerse, runs = 3)
   const openings = [];
   const parses = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, ok } = await openSignedIn(browser, appUrl, '/home', token,
-      () => !!document.querySelector('home .lu-home-tile') && !document.querySelector('.lu-busy'));
-    if (!ok) { await context.close(); return { available: false, why: 'home screen not shown' }; }
+    const { context, page, ok } = await openSignedIn(
+      browser,
+      appUrl,
+      '/home',
+      token,
+      () => !!document.querySelector('home .lu-home-tile') && !document.querySelector('.lu-busy'),
+    );
+    if (!ok) {
+      await context.close();
+      return { available: false, why: 'home screen not shown' };
+    }
     await page.waitForTimeout(1000);
     const ms = await page.evaluate(async (verse) => {
       const t0 = performance.now();
       history.pushState(null, '', '/biblia');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      const t1 = await window.__bench.until(() => [...document.querySelectorAll('gr-biblia .lu-verse-text')]
-        .some((el) => el.textContent.trim() === verse && window.__bench.visible(el)));
+      const t1 = await window.__bench.until(() =>
+        [...document.querySelectorAll('gr-biblia .lu-verse-text')].some(
+          (el) => el.textContent.trim() === verse && window.__bench.visible(el),
+        ),
+      );
       return t1 == null ? null : t1 - t0;
     }, firstVerse);
-    if (ms == null) { await context.close(); return { available: false, why: 'no verses on screen' }; }
+    if (ms == null) {
+      await context.close();
+      return { available: false, why: 'no verses on screen' };
+    }
     openings.push(ms);
     // The bare parse, in the same page under the same throttling.
-    parses.push(await page.evaluate(async () => {
-      const text = await (await fetch('assets/content/bible.json')).text();
-      const t0 = performance.now();
-      JSON.parse(text);
-      return performance.now() - t0;
-    }));
+    parses.push(
+      await page.evaluate(async () => {
+        const text = await (await fetch('assets/content/bible.json')).text();
+        const t0 = performance.now();
+        JSON.parse(text);
+        return performance.now() - t0;
+      }),
+    );
     await context.close();
   }
   return { available: true, ms: median(openings), parseMs: median(parses), runs: openings, parses };
@@ -136,35 +166,58 @@ export async function bibleOpening(browser, appUrl, token, firstVerse, runs = 3)
 
 /** One measured keystroke: from the keydown to the frame in which `check` first holds. */
 async function timedKey(page, key, check, arg) {
-  await page.evaluate(({ check, arg }) => {
-    const fn = new Function('arg', `return (${check})(arg)`);
-    window.__key = new Promise((resolve) => {
-      addEventListener('keydown', (e) => {
-        const t0 = e.timeStamp;
-        window.__bench.until(() => fn(arg)).then((t1) => resolve(t1 == null ? null : t1 - t0));
-      }, { capture: true, once: true });
-    });
-  }, { check: check.toString(), arg });
+  await page.evaluate(
+    ({ check, arg }) => {
+      const fn = new Function('arg', `return (${check})(arg)`);
+      window.__key = new Promise((resolve) => {
+        addEventListener(
+          'keydown',
+          (e) => {
+            const t0 = e.timeStamp;
+            window.__bench.until(() => fn(arg)).then((t1) => resolve(t1 == null ? null : t1 - t0));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { check: check.toString(), arg },
+  );
   await page.keyboard.press(key);
   return page.evaluate(() => window.__key);
 }
 
 /** Keystrokes typing a query into the Harpa list's search field (640 hymns). */
 export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz') {
-  const { context, page, ok } = await openSignedIn(browser, appUrl, '/harpa', token,
-    () => document.querySelectorAll('.lu-hymn-row').length > 0);
-  if (!ok) { await context.close(); return { available: false }; }
+  const { context, page, ok } = await openSignedIn(
+    browser,
+    appUrl,
+    '/harpa',
+    token,
+    () => document.querySelectorAll('.lu-hymn-row').length > 0,
+  );
+  if (!ok) {
+    await context.close();
+    return { available: false };
+  }
   await page.waitForTimeout(800);
   await page.locator('ion-searchbar input').first().click();
   await page.waitForTimeout(300);
   const times = [];
   for (let i = 1; i <= query.length; i++) {
     const expected = hymnMatches(hymns, query.slice(0, i)).map((h) => String(h.codigo));
-    const ms = await timedKey(page, query[i - 1], (exp) => {
-      const shown = [...document.querySelectorAll('.lu-hymn-row .lu-hymn-num')].map((e) => e.textContent.trim());
-      return shown.length > 0 && shown.length <= exp.length && shown.every((c, j) => c === exp[j]);
-    }, expected);
-    if (ms == null) { await context.close(); return { available: false, why: 'list did not narrow' }; }
+    const ms = await timedKey(
+      page,
+      query[i - 1],
+      (exp) => {
+        const shown = [...document.querySelectorAll('.lu-hymn-row .lu-hymn-num')].map((e) => e.textContent.trim());
+        return shown.length > 0 && shown.length <= exp.length && shown.every((c, j) => c === exp[j]);
+      },
+      expected,
+    );
+    if (ms == null) {
+      await context.close();
+      return { available: false, why: 'list did not narrow' };
+    }
     times.push(ms);
     await page.waitForTimeout(300);
   }
@@ -180,26 +233,45 @@ export async function directorySearch(browser, appUrl, apiUrl, token, text = 'fe
   const { context, page } = await throttledPage(browser, { token });
   await page.addInitScript(FRAME_WAITER);
   const api = new URL(apiUrl);
-  await page.route((url) => url.origin === api.origin && url.pathname === '//membro', (route) => {
-    const origin = route.request().headers()['origin'] ?? '*';
-    const cors = { 'access-control-allow-origin': origin, 'access-control-allow-headers': 'authorization, content-type',
-      'access-control-allow-methods': 'GET, OPTIONS', vary: 'Origin' };
-    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
-  });
+  await page.route(
+    (url) => url.origin === api.origin && url.pathname === '//membro',
+    (route) => {
+      const origin = route.request().headers()['origin'] ?? '*';
+      const cors = {
+        'access-control-allow-origin': origin,
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-allow-methods': 'GET, OPTIONS',
+        vary: 'Origin',
+      };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
+    },
+  );
   await page.goto(appUrl + '/membros');
-  const ok = await page.waitForFunction(() => document.querySelectorAll('.lu-dir-row').length > 0, null, { timeout: 20000 })
-    .then(() => true, () => false);
-  if (!ok) { await context.close(); return { available: false }; }
+  const ok = await page
+    .waitForFunction(() => document.querySelectorAll('.lu-dir-row').length > 0, null, { timeout: 20000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!ok) {
+    await context.close();
+    return { available: false };
+  }
   await page.waitForTimeout(800);
   const field = page.locator('ion-searchbar input').first();
   await field.click();
   await field.pressSequentially(text);
   await page.waitForTimeout(300);
-  const ms = await timedKey(page, 'Enter', (exp) => {
-    const shown = [...document.querySelectorAll('.lu-dir-row')].map((e) => e.textContent.trim());
-    return shown.length > 0 && shown.length <= exp.length && shown.every((n, j) => n === exp[j]);
-  }, expected);
+  const ms = await timedKey(
+    page,
+    'Enter',
+    (exp) => {
+      const shown = [...document.querySelectorAll('.lu-dir-row')].map((e) => e.textContent.trim());
+      return shown.length > 0 && shown.length <= exp.length && shown.every((n, j) => n === exp[j]);
+    },
+    expected,
+  );
   await context.close();
   return ms == null ? { available: false, why: 'no matches shown' } : { available: true, ms, matches: expected.length };
 }

@@ -34,10 +34,18 @@ async function prepare(browser, origin, store) {
   await page.close();
 }
 
-/** Scores (0 to 100) of one address: median over the runs for each category. */
+/**
+ * Scores (0 to 100) of one address: median over the runs for each category.
+ * @param {Awaited<ReturnType<typeof startLighthouseBrowser>>} browser
+ * @param {string} url
+ * @param {{ store?: Record<string, string>, categories?: string[], runs?: number }} [options]
+ */
 export async function lighthouseScores(browser, url, { store, categories = CATEGORIES, runs = 3 } = {}) {
   const origin = new URL(url).origin;
+  /** @type {Record<string, number[]>} */
   const per = Object.fromEntries(categories.map((c) => [c, []]));
+  /** @type {string[]} */
+  let failing = [];
   const failures = [];
   for (let i = 0; i < runs; i++) {
     await prepare(browser, origin, store);
@@ -57,13 +65,13 @@ export async function lighthouseScores(browser, url, { store, categories = CATEG
       const score = lhr.categories[c]?.score;
       if (typeof score === 'number') per[c].push(Math.round(score * 100));
     }
-    if (i === runs - 1) per.failing = failingAudits(lhr, categories);
+    if (i === runs - 1) failing = failingAudits(lhr, categories);
   }
   const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : null);
   return {
     scores: Object.fromEntries(categories.map((c) => [c, median(per[c])])),
     runs: Object.fromEntries(categories.map((c) => [c, per[c]])),
-    failing: per.failing ?? [],
+    failing,
     failures,
   };
 }

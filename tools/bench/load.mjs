@@ -2,6 +2,7 @@
 // with autocannon, a few connections for a few seconds.
 import autocannon from 'autocannon';
 
+/** @param {string} url @param {{ token?: string, connections?: number, duration?: number }} [options] */
 export async function load(url, { token, connections = 10, duration = 6 } = {}) {
   const headers = token ? { authorization: `Bearer ${token}` } : {};
   // A short warm-up so the first figures are not the JIT's.

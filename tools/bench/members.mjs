@@ -1,9 +1,51 @@
 // A directory of n members in the shape the members API sends (the reduced record), with
 // names varied enough that a search narrows it the way a real church's list would.
-const FIRST = ['Ana', 'Maria', 'José', 'João', 'Antônio', 'Francisca', 'Carlos', 'Paulo', 'Lucas', 'Juliana', 'Márcia',
-  'Pedro', 'Rafael', 'Fernanda', 'Tiago', 'Letícia', 'Sebastião', 'Raimunda', 'Gabriel', 'Beatriz', 'Samuel', 'Débora'];
-const LAST = ['Silva', 'Santos', 'Oliveira', 'Souza', 'Rodrigues', 'Ferreira', 'Alves', 'Pereira', 'Lima', 'Gomes',
-  'Costa', 'Ribeiro', 'Martins', 'Carvalho', 'Almeida', 'Lopes', 'Soares', 'Fernandes', 'Vieira', 'Barbosa'];
+const FIRST = [
+  'Ana',
+  'Maria',
+  'José',
+  'João',
+  'Antônio',
+  'Francisca',
+  'Carlos',
+  'Paulo',
+  'Lucas',
+  'Juliana',
+  'Márcia',
+  'Pedro',
+  'Rafael',
+  'Fernanda',
+  'Tiago',
+  'Letícia',
+  'Sebastião',
+  'Raimunda',
+  'Gabriel',
+  'Beatriz',
+  'Samuel',
+  'Débora',
+];
+const LAST = [
+  'Silva',
+  'Santos',
+  'Oliveira',
+  'Souza',
+  'Rodrigues',
+  'Ferreira',
+  'Alves',
+  'Pereira',
+  'Lima',
+  'Gomes',
+  'Costa',
+  'Ribeiro',
+  'Martins',
+  'Carvalho',
+  'Almeida',
+  'Lopes',
+  'Soares',
+  'Fernandes',
+  'Vieira',
+  'Barbosa',
+];
 const PLACES = ['Centro', 'Jardim América', 'Vila Nova', 'Boa Vista', 'São José', 'Santa Luzia', 'Planalto'];
 const JOBS = ['Professora', 'Motorista', 'Comerciante', 'Enfermeiro', 'Aposentada', 'Estudante', 'Pedreiro', 'Costureira'];
 

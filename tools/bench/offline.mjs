@@ -9,34 +9,52 @@ export async function offlineCheck(browser, appUrl, apiUrl, token) {
     localStorage.setItem('CapacitorStorage.lgpd', 'true');
   }, token);
   const page = await context.newPage();
-  const rows = () => page.waitForFunction(() => document.querySelectorAll('.lu-hymn-row').length > 0, null, { timeout: 20000 })
-    .then(() => true, () => false);
+  const rows = () =>
+    page
+      .waitForFunction(() => document.querySelectorAll('.lu-hymn-row').length > 0, null, { timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
   const out = { installed: false, opensOffline: false, hymnalOffline: false, apiCached: null };
   try {
     await page.goto(appUrl + '/harpa');
     if (!(await rows())) return { ...out, why: 'hymn list not shown online' };
     // The worker registers once the app is stable (30 s at most) and prefetches the app shell.
-    out.installed = await page.evaluate(() => Promise.race([
-      navigator.serviceWorker.ready.then(() => true),
-      new Promise((r) => setTimeout(() => r(false), 45000)),
-    ]));
+    out.installed = await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((r) => setTimeout(() => r(false), 45000))]),
+    );
     if (!out.installed) return { ...out, why: 'no service worker' };
     // Visited again under the worker, so the hymnal document goes through it and is kept.
     await page.reload();
     await rows();
-    await page.waitForFunction(async () => {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        if ((await cache.keys()).some((r) => r.url.endsWith('/assets/content/harpa.json'))) return true;
-      }
-      return false;
-    }, null, { timeout: 20000, polling: 250 }).catch(() => {});
+    await page
+      .waitForFunction(
+        async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            if ((await cache.keys()).some((r) => r.url.endsWith('/assets/content/harpa.json'))) return true;
+          }
+          return false;
+        },
+        null,
+        { timeout: 20000, polling: 250 },
+      )
+      .catch(() => {});
     await context.setOffline(true);
     await page.reload();
     out.hymnalOffline = await rows();
     await page.goto(appUrl + '/');
-    out.opensOffline = await page.waitForFunction(() => !!document.querySelector('ns-app ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
-      null, { timeout: 20000 }).then(() => true, () => false);
+    out.opensOffline = await page
+      .waitForFunction(
+        () => !!document.querySelector('ns-app ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
+        null,
+        { timeout: 20000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     const api = new URL(apiUrl).origin;
     out.apiCached = await page.evaluate(async (origin) => {
       const hits = [];

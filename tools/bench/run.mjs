@@ -39,7 +39,9 @@ function log(msg) {
 
 function portFree(port) {
   return new Promise((resolve) => {
-    const s = createServer().once('error', () => resolve(false)).once('listening', () => s.close(() => resolve(true)));
+    const s = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => s.close(() => resolve(true)));
     s.listen(port, '127.0.0.1');
   });
 }
@@ -82,7 +84,9 @@ function print() {
       out.push('', section);
     }
     const verdict = (r.verdict || '').padEnd(4);
-    out.push(`  ${r.figure.padEnd(w[0])}  ${String(r.value).padStart(w[1])}  target ${r.target.padEnd(w[2])}  ${verdict}${r.detail ? '  (' + r.detail + ')' : ''}`);
+    out.push(
+      `  ${r.figure.padEnd(w[0])}  ${String(r.value).padStart(w[1])}  target ${r.target.padEnd(w[2])}  ${verdict}${r.detail ? '  (' + r.detail + ')' : ''}`,
+    );
   }
   const misses = rows.filter((r) => r.verdict === 'MISS').length;
   const absent = rows.filter((r) => r.verdict === 'n/a').length;
@@ -97,8 +101,9 @@ async function step(name, fn) {
   try {
     return await fn();
   } catch (e) {
-    log(`${name} failed: ${e.stack ?? e.message}`);
-    notes.push(`${name}: failed (${e.message.split('\n')[0]})`);
+    const err = e instanceof Error ? e : new Error(String(e));
+    log(`${name} failed: ${err.stack ?? err.message}`);
+    notes.push(`${name}: failed (${err.message.split('\n')[0]})`);
     return undefined;
   }
 }
@@ -109,7 +114,9 @@ async function waitFor(url, ms) {
     try {
       const r = await fetch(url);
       if (r.ok) return true;
-    } catch { /* not yet */ }
+    } catch {
+      /* not yet */
+    }
     await new Promise((r) => setTimeout(r, 300));
   }
   return false;
@@ -119,14 +126,19 @@ async function stopAll() {
   // In reverse order of starting, each awaited: a browser still starting its shutdown when the
   // process exits would outlive it.
   for (const stop of started.reverse()) {
-    try { await stop(); } catch { /* already gone */ }
+    try {
+      await stop();
+    } catch {
+      /* already gone */
+    }
   }
   started.length = 0;
 }
 
 async function main() {
   for (const [name, port] of Object.entries(PORTS)) {
-    if (!(await portFree(port))) throw new Error(`port ${port} (${name}) is in use; free it or set LUMERRA_BENCH_${name.toUpperCase()}_PORT`);
+    if (!(await portFree(port)))
+      throw new Error(`port ${port} (${name}) is in use; free it or set LUMERRA_BENCH_${name.toUpperCase()}_PORT`);
   }
 
   // ---- builds ----
@@ -146,7 +158,9 @@ async function main() {
   })();
   log('building the baseline app');
   const ng = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--stats-json'], {
-    cwd: join(root, 'tools/bench/baseline'), stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    cwd: join(root, 'tools/bench/baseline'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (ng.status !== 0) throw new Error('baseline build failed');
   const baseDir = join(root, 'dist/bench/baseline/browser');
@@ -184,13 +198,29 @@ async function main() {
   started.push(() => server.kill('SIGTERM'));
   const apiUp = await waitFor(API, 180_000);
   const appServer = await startStatic({ root: appDir, port: PORTS.app });
-  started.push(() => new Promise((r) => { appServer.close(r); appServer.closeAllConnections(); }));
+  started.push(
+    () =>
+      new Promise((r) => {
+        appServer.close(r);
+        appServer.closeAllConnections();
+      }),
+  );
   const baseServer = await startStatic({ root: baseDir, port: PORTS.baseline });
-  started.push(() => new Promise((r) => { baseServer.close(r); baseServer.closeAllConnections(); }));
+  started.push(
+    () =>
+      new Promise((r) => {
+        baseServer.close(r);
+        baseServer.closeAllConnections();
+      }),
+  );
 
   let token;
   if (apiUp) {
-    const r = await fetch(API + '/auth', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(ACCOUNT) });
+    const r = await fetch(API + '/auth', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(ACCOUNT),
+    });
     if (r.ok) token = (await r.json()).token;
   }
   if (!token) notes.push('members API: not available (no sign-in); the figures that need a signed-in member are missing');
@@ -206,24 +236,41 @@ async function main() {
   const browser = await launch();
   started.push(() => browser.close());
   const signIn = await step('sign-in screen', () => signInStart(browser, APP + '/'));
-  if (signIn?.available) row(B, 'start to interactive sign-in screen', fmt.ms(signIn.ms), '≤ 1500 ms', signIn.ms <= 1500, `median of ${signIn.runs.length}`);
+  if (signIn?.available)
+    row(B, 'start to interactive sign-in screen', fmt.ms(signIn.ms), '≤ 1500 ms', signIn.ms <= 1500, `median of ${signIn.runs.length}`);
   else na(B, 'start to interactive sign-in screen', '≤ 1500 ms');
 
   const firstVerse = bible?.[0]?.chapters?.[0]?.[0];
   const opening = token && firstVerse ? await step('Bible reader', () => bibleOpening(browser, APP, token, firstVerse.trim())) : undefined;
   if (opening?.available) {
-    row(B, 'Bible reader, first opening', fmt.ms(opening.ms), '≤ 2× parse', opening.ms <= 2 * opening.parseMs, `${fmt.x(opening.ms / opening.parseMs)} the parse`);
+    row(
+      B,
+      'Bible reader, first opening',
+      fmt.ms(opening.ms),
+      '≤ 2× parse',
+      opening.ms <= 2 * opening.parseMs,
+      `${fmt.x(opening.ms / opening.parseMs)} the parse`,
+    );
     row(B, 'bare JSON.parse of bible.json', fmt.ms(opening.parseMs), '—', null, `${fmt.kB(JSON.stringify(bible).length)}`);
   } else {
     na(B, 'Bible reader, first opening', '≤ 2× parse', opening?.why ? `not available (${opening.why})` : undefined);
   }
 
   const keys = token && harpa ? await step('Harpa keystroke', () => harpaKeystroke(browser, APP, token, harpa)) : undefined;
-  if (keys?.available) row(B, `Harpa list (${harpa.length} hymns), keystroke to frame`, fmt.ms(keys.ms), '≤ 16 ms', keys.ms <= 16, `slowest of ${keys.runs.length}; ${keys.runs.map((t) => t.toFixed(1)).join(', ')} ms`);
+  if (keys?.available)
+    row(
+      B,
+      `Harpa list (${harpa.length} hymns), keystroke to frame`,
+      fmt.ms(keys.ms),
+      '≤ 16 ms',
+      keys.ms <= 16,
+      `slowest of ${keys.runs.length}; ${keys.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+    );
   else na(B, 'Harpa list, keystroke to frame', '≤ 16 ms', keys?.why ? `not available (${keys.why})` : undefined);
 
   const search = token ? await step('directory search', () => directorySearch(browser, APP, API, token)) : undefined;
-  if (search?.available) row(B, 'directory search over 5,000 members', fmt.ms(search.ms), '≤ 16 ms', search.ms <= 16, `${search.matches} matches`);
+  if (search?.available)
+    row(B, 'directory search over 5,000 members', fmt.ms(search.ms), '≤ 16 ms', search.ms <= 16, `${search.matches} matches`);
   else na(B, 'directory search over 5,000 members', '≤ 16 ms', search?.why ? `not available (${search.why})` : undefined);
 
   // ---- offline web app ----
@@ -233,7 +280,8 @@ async function main() {
     row(W, 'worker installed', off.installed ? 'yes' : 'no', 'yes', off.installed, off.why ?? '');
     row(W, 'opens offline', off.opensOffline ? 'yes' : 'no', 'yes', off.opensOffline);
     row(W, 'hymnal read before, read offline', off.hymnalOffline ? 'yes' : 'no', 'yes', off.hymnalOffline);
-    if (off.apiCached) row(W, 'members API answers in its caches', off.apiCached.length ? off.apiCached.length : 'none', 'none', off.apiCached.length === 0);
+    if (off.apiCached)
+      row(W, 'members API answers in its caches', off.apiCached.length ? off.apiCached.length : 'none', 'none', off.apiCached.length === 0);
   } else na(W, 'opens offline', 'yes');
   await browser.close();
 
@@ -242,7 +290,9 @@ async function main() {
   const lh = await step('starting chromium for Lighthouse', () => startLighthouseBrowser());
   if (lh) {
     started.push(() => stopLighthouseBrowser(lh));
-    const basePerf = await step('Lighthouse: baseline', () => lighthouseScores(lh, BASELINE + '/', { categories: ['performance'], runs: LH_RUNS }));
+    const basePerf = await step('Lighthouse: baseline', () =>
+      lighthouseScores(lh, BASELINE + '/', { categories: ['performance'], runs: LH_RUNS }),
+    );
     const bp = basePerf?.scores.performance ?? null;
     if (bp !== null) row(L, 'baseline app, performance', fmt.n(bp), '—', null, `runs ${basePerf.runs.performance.join(', ')}`);
     else na(L, 'baseline app, performance', '—');
@@ -265,7 +315,14 @@ async function main() {
       }
       const { performance: p, accessibility: a, 'best-practices': b } = r.scores;
       const perfOk = p >= 90 && (bp === null || p >= bp - 3);
-      row(L, `${name}, performance`, fmt.n(p), `≥ 90 and ≥ baseline − 3${bp !== null ? ` (${bp - 3})` : ''}`, perfOk, `runs ${r.runs.performance.join(', ')}`);
+      row(
+        L,
+        `${name}, performance`,
+        fmt.n(p),
+        `≥ 90 and ≥ baseline − 3${bp !== null ? ` (${bp - 3})` : ''}`,
+        perfOk,
+        `runs ${r.runs.performance.join(', ')}`,
+      );
       row(L, `${name}, accessibility`, fmt.n(a), '≥ 95', a >= 95);
       row(L, `${name}, best practices`, fmt.n(b), '≥ 95', b >= 95);
       if (r.failing.length) notes.push(`Lighthouse ${name}, audits below 90: ${r.failing.join('; ')}`);
@@ -281,11 +338,24 @@ async function main() {
     if (bare) row(A, 'bare route (GET /), requests/s', fmt.rps(bare.rps), '—', null, `p99 ${bare.p99} ms, ${bare.errors} errors`);
     if (block && bare) {
       const share = block.rps / bare.rps;
-      row(A, '//verificarBloqueio, requests/s', fmt.rps(block.rps), '≥ 50% of bare, no errors', share >= 0.5 && block.errors === 0,
-        `${Math.round(share * 100)}% of bare, p99 ${block.p99} ms, ${block.errors} errors`);
+      row(
+        A,
+        '//verificarBloqueio, requests/s',
+        fmt.rps(block.rps),
+        '≥ 50% of bare, no errors',
+        share >= 0.5 && block.errors === 0,
+        `${Math.round(share * 100)}% of bare, p99 ${block.p99} ms, ${block.errors} errors`,
+      );
     }
     if (dir && bare) {
-      row(A, '//membro, requests/s', fmt.rps(dir.rps), '—', null, `${Math.round((dir.rps / bare.rps) * 100)}% of bare, p99 ${dir.p99} ms, ${dir.errors} errors`);
+      row(
+        A,
+        '//membro, requests/s',
+        fmt.rps(dir.rps),
+        '—',
+        null,
+        `${Math.round((dir.rps / bare.rps) * 100)}% of bare, p99 ${dir.p99} ms, ${dir.errors} errors`,
+      );
     }
   } else na(A, 'members API under load', '≥ 50% of bare');
 }
@@ -295,7 +365,7 @@ try {
   await main();
 } catch (e) {
   failed = true;
-  console.error(`bench failed: ${e.message}`);
+  console.error(`bench failed: ${e instanceof Error ? e.message : e}`);
 } finally {
   await stopAll();
 }

@@ -55,9 +55,7 @@ function samePath(a, b) {
  * @throws {ContentError} naming the file, the record and the rule of each problem
  */
 export async function importContent(options = {}) {
-  const resolved = options.folder
-    ? { folder: resolve(options.folder), source: 'argument' }
-    : resolveContentFolder(options.env);
+  const resolved = options.folder ? { folder: resolve(options.folder), source: 'argument' } : resolveContentFolder(options.env);
   const { folder, source } = resolved;
   const outDir = resolve(options.outDir ?? DEFAULT_OUT_DIR);
   const profile = options.profile ?? (samePath(folder, SAMPLE_DIR) ? 'sample' : 'full');
@@ -68,7 +66,7 @@ export async function importContent(options = {}) {
 
   const kinds = /** @type {const} */ (['bible', 'harpa', 'cantor']);
   const reads = await Promise.all(
-    [...kinds, 'credits'].map(async (kind) => {
+    [...kinds, /** @type {const} */ ('credits')].map(async (kind) => {
       const file = kind === 'credits' ? CREDITS_FILE : DOCUMENTS[kind];
       try {
         return { kind, file, bytes: await readFile(join(folder, file)) };

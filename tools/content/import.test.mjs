@@ -40,7 +40,9 @@ describe('importContent', () => {
     const folder = sampleCopy();
     rmSync(join(folder, 'cantor.json'));
     const out = join(tempDir(), 'out');
-    await expect(importContent({ folder, outDir: out, profile: 'sample' })).rejects.toThrow(/^cantor\.json: is missing from .* \[missing\]$/);
+    await expect(importContent({ folder, outDir: out, profile: 'sample' })).rejects.toThrow(
+      /^cantor\.json: is missing from .* \[missing\]$/,
+    );
     expect(existsSync(out)).toBe(false);
   });
 
@@ -136,7 +138,7 @@ describe('npm run content', () => {
 });
 
 describe.skipIf(!existsSync(join(SHARED_CONTENT_DIR, 'bible.json')))('the shipped documents', () => {
-  it.each(['bible', 'harpa', 'cantor', 'credits'])('%s.json keeps every rule', (kind) => {
+  it.each(/** @type {const} */ (['bible', 'harpa', 'cantor', 'credits']))('%s.json keeps every rule', (kind) => {
     const { problems } = validateDocument(kind, readFileSync(join(SHARED_CONTENT_DIR, `${kind}.json`)));
     expect(problems).toEqual([]);
   });

@@ -72,9 +72,17 @@ class Collector {
 function isBlank(code) {
   // White space as JavaScript's \s sees it.
   return (
-    code === 0x20 || (code >= 0x09 && code <= 0x0d) || code === 0xa0 || code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 ||
-    code === 0x202f || code === 0x205f || code === 0x3000 || code === 0xfeff
+    code === 0x20 ||
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
   );
 }
 const LINE_BREAK = /[\r\n\u0085\u2028\u2029]/;
@@ -205,7 +213,13 @@ function checkBible(doc, c, profile) {
       }
       for (let v = 0; v < verses.length; v++) {
         const text = verses[v];
-        if (typeof text === 'string' && text.length > 0 && !hasOuterBlanks(text) && !LINE_BREAK.test(text) && !startsWithNumber(text, v + 1)) {
+        if (
+          typeof text === 'string' &&
+          text.length > 0 &&
+          !hasOuterBlanks(text) &&
+          !LINE_BREAK.test(text) &&
+          !startsWithNumber(text, v + 1)
+        ) {
           continue;
         }
         const where = `${rec}, chapter ${ch + 1}, verse ${v + 1}`;
@@ -287,7 +301,8 @@ function checkHymnal(kind, doc, c, profile) {
     if (kind === 'cantor') {
       checkTitle(hymn.descricao, rec, c, true);
       if (typeof hymn.canto !== 'string') c.add(rec, 'canto', '`canto` must be a text');
-      else if (BARE_CR_OR_LF.test(hymn.canto)) c.add(rec, 'crlf', `\`canto\`: lines must end with CR LF (${describeBareBreak(hymn.canto)})`);
+      else if (BARE_CR_OR_LF.test(hymn.canto))
+        c.add(rec, 'crlf', `\`canto\`: lines must end with CR LF (${describeBareBreak(hymn.canto)})`);
     } else {
       checkTitle(hymn.descricao, rec, c, false);
       checkStanzas(hymn.canto, rec, c);

@@ -5,7 +5,11 @@ import { formatProblem, validateDocument } from './validate.mjs';
 const book = (name, abbrev, chapters = [['Primeira linha.', 'Segunda linha.', 'Terceira linha.']]) => ({ abbrev, chapters, name });
 const bible = () => [book('Gênesis', 'gn'), book('1 Samuel', '1sm'), book('Apocalipse', 'ap')];
 
-const cantorHymn = (n, descricao = `Canto ${n}`) => ({ descricao, canto: 'Linha um\r\nLinha dois  \r\n\r\n   Coro\r\n \t\r\n', codigo: String(n) });
+const cantorHymn = (n, descricao = `Canto ${n}`) => ({
+  descricao,
+  canto: 'Linha um\r\nLinha dois  \r\n\r\n   Coro\r\n \t\r\n',
+  codigo: String(n),
+});
 const cantor = (count = 3) => Array.from({ length: count }, (_, i) => cantorHymn(i + 1));
 
 const stanza = (texto, negrito = false) => ({ texto, negrito });
@@ -18,6 +22,7 @@ const harpa = (count = 3) => Array.from({ length: count }, (_, i) => harpaHymn(i
 
 const encode = (value) => new TextEncoder().encode(JSON.stringify(value));
 
+/** @param {'full'|'sample'} [profile] */
 function rulesOf(kind, input, profile = 'sample') {
   const bytes = input instanceof Uint8Array ? input : encode(input);
   return validateDocument(kind, bytes, { profile }).problems.map((p) => p.rule);
@@ -147,7 +152,9 @@ describe('problem messages', () => {
     const b = bible();
     b[1].chapters[0][2] = 'Fim. ';
     const [v] = validateDocument('bible', encode(b), { profile: 'sample' }).problems;
-    expect(formatProblem(v)).toBe('bible.json: book 2 "1 Samuel", chapter 1, verse 3: a verse text must not begin or end with blanks [verse-blanks]');
+    expect(formatProblem(v)).toBe(
+      'bible.json: book 2 "1 Samuel", chapter 1, verse 3: a verse text must not begin or end with blanks [verse-blanks]',
+    );
   });
 
   it('stop after a bounded number of problems for a badly broken file', () => {

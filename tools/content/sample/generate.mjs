@@ -64,17 +64,38 @@ const bible = [
 // ---------------------------------------------------------------- hymn titles
 
 const TITLE_A = ['Luz', 'Canção', 'Glória', 'Paz', 'Alegria', 'Coração', 'Estrela', 'Jardim', 'Rocha', 'Fonte', 'Aurora', 'Promessa'];
-const TITLE_B = ['da Manhã', 'do Vale', 'Sem Fim', 'do Caminho', 'Serena', 'de Outono', 'do Monte', 'Celeste', 'Fiel', 'da Colheita', 'do Rio', 'Antiga'];
+const TITLE_B = [
+  'da Manhã',
+  'do Vale',
+  'Sem Fim',
+  'do Caminho',
+  'Serena',
+  'de Outono',
+  'do Monte',
+  'Celeste',
+  'Fiel',
+  'da Colheita',
+  'do Rio',
+  'Antiga',
+];
 
 function title(i) {
   return `${TITLE_A[i % TITLE_A.length]} ${TITLE_B[Math.floor(i / TITLE_A.length) % TITLE_B.length]}`;
 }
 
 const LINES = [
-  'Vamos cantar ao raiar do dia', 'Com voz alegre e coração', 'O campo inteiro se levanta',
-  'E a chuva traz a sua canção', 'Ninguém caminha sozinho', 'A estrada é longa e bela',
-  'No alto o céu se abre', 'E a lâmpada brilha na janela', 'Há descanso junto ao rio',
-  'E abrigo sob a figueira', 'O vento leva a semente', 'Para a terra hospitaleira',
+  'Vamos cantar ao raiar do dia',
+  'Com voz alegre e coração',
+  'O campo inteiro se levanta',
+  'E a chuva traz a sua canção',
+  'Ninguém caminha sozinho',
+  'A estrada é longa e bela',
+  'No alto o céu se abre',
+  'E a lâmpada brilha na janela',
+  'Há descanso junto ao rio',
+  'E abrigo sob a figueira',
+  'O vento leva a semente',
+  'Para a terra hospitaleira',
 ];
 function line() {
   return pick(LINES);
@@ -109,7 +130,10 @@ function harpaHymn(n) {
     if (k === 3) lines[2] += '\t';
     return { texto: lines.join(CRLF), negrito: false };
   };
-  const chorus = (variant) => ({ texto: `${variant}CORO DE EXEMPLO, CANTAI${CRLF}${line().toUpperCase()}${CRLF}${line().toUpperCase()}`, negrito: true });
+  const chorus = (variant) => ({
+    texto: `${variant}CORO DE EXEMPLO, CANTAI${CRLF}${line().toUpperCase()}${CRLF}${line().toUpperCase()}`,
+    negrito: true,
+  });
 
   if (n === 7) {
     texts.push({ texto: `Um só bloco de exemplo${CRLF}${line()}${CRLF}${line()}`, negrito: false });
