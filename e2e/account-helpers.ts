@@ -41,7 +41,7 @@ export function own(name: OwnName): Account {
 /** Mails the members API of this run wrote to its outbox for `to`. */
 export function mailsTo(to: string): { to: string; subject: string; text: string }[] {
   const dir = join(__dirname, '..', E2E.dataDir, 'outbox');
-  let files: string[] = [];
+  let files: string[];
   try {
     files = readdirSync(dir);
   } catch {
@@ -106,7 +106,7 @@ export function snack(page: Page, kind: 'error' | 'ok') {
 
 /** Takes the red and green messages off the screen at once (they cover the foot of the page). */
 export async function dismissMessages(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss())));
 }
 
 /** The drawer's entry titles. */
@@ -143,5 +143,5 @@ export function consent(page: Page) {
 
 /** Whether the drawer may be opened by a swipe. */
 export function swipeOn(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((m) => (m as unknown as { swipeGesture: boolean }).swipeGesture);
+  return page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).swipeGesture);
 }

@@ -7,8 +7,7 @@ const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 /** The push facility of this launch starts (in a plain browser it fails, as the web has none). */
 async function pushStarts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __lumerra?: Record<string, unknown> };
-    w.__lumerra = { ...(w.__lumerra ?? {}), pushMode: 'ok' };
+    window.__lumerra = { ...window.__lumerra, pushMode: 'ok' };
   });
 }
 
@@ -22,7 +21,7 @@ function checkRequests(page: Page) {
 }
 
 function deliver(page: Page, data: Record<string, unknown>): Promise<void> {
-  return page.evaluate((d) => (window as unknown as { __lumerra: { deliver(d: unknown): void } }).__lumerra.deliver(d), data);
+  return page.evaluate((d) => window.__lumerra!.deliver!(d), data);
 }
 
 /** Counts the app's arrivals on the sign-in screen. */
@@ -124,7 +123,7 @@ test.describe('account checks at launch', () => {
       // Give the start-up a moment in which the requests would have gone out.
       await page.waitForTimeout(1000);
       await idle(page);
-      expect(await page.evaluate(() => (window as unknown as { __lumerra: { pushStarted: boolean } }).__lumerra.pushStarted))
+      expect(await page.evaluate(() => window.__lumerra!.pushStarted))
         .toBe(c.push);
       expect([checks.permissions.length, checks.block.length, checks.upload.length]).toEqual([0, 0, 0]);
     });
@@ -142,7 +141,7 @@ test.describe('account checks at launch', () => {
       expect(await r.headerValue('authorization')).toBe(`Bearer ${token}`);
     }
 
-    await page.evaluate(() => (window as unknown as { __lumerra: { reportToken(t: string): void } }).__lumerra.reportToken('fcm-token-1'));
+    await page.evaluate(() => window.__lumerra!.reportToken!('fcm-token-1'));
     await expect.poll(() => storeValue(page, 'push_token')).toBe('fcm-token-1');
     expect(checks.upload).toHaveLength(1); // kept for the next start-up, not sent at once
     await page.reload();

@@ -170,7 +170,7 @@ test.describe('sign-in', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
     }
-    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open());
     await page.getByRole('button', { name: 'Sair' }).click();
     await signInOnScreen(page, ACCOUNTS.admin);
     await screen(page).getByRole('button', { name: 'Igrejas' }).click();
@@ -181,7 +181,7 @@ test.describe('sign-in', () => {
     await setStore(page, { lgpd: 'true' });
     await page.goto('/login');
     await signInOnScreen(page, ACCOUNTS.membro);
-    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open());
     await page.getByRole('button', { name: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => swipeOn(page)).toBe(false);
@@ -301,7 +301,7 @@ test.describe('privacy consent', () => {
     // Accepted: never asked again on this phone, also after a sign-out.
     await page.reload();
     await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
-    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).open());
     await page.getByRole('button', { name: 'Sair' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await signInOnScreen(page, account);

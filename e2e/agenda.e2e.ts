@@ -1,7 +1,8 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import type { AgendaEntry, AgendaItem } from './records';
 
-async function apiGet(path: string): Promise<any> {
+async function apiGet<T>(path: string): Promise<T> {
   const token = await apiToken(ACCOUNTS.admin);
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
@@ -27,8 +28,8 @@ const marker = (page: Page) => map(page).locator('.leaflet-marker-icon');
 
 test.describe('agenda', () => {
   test('list lines: both days in medium form, the hours and the description, each value bold', async ({ page }) => {
-    const list: any[] = await apiGet('/agenda');
-    const conf = list.find((e) => e.descricao === 'Conferência Missionária');
+    const list = await apiGet<AgendaItem[]>('/agenda');
+    const conf = list.find((e) => e.descricao === 'Conferência Missionária')!;
     expect(conf.data).not.toBe(conf.DataFinal);
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/agenda');
@@ -56,9 +57,9 @@ test.describe('agenda', () => {
   });
 
   test('details: rows with the day as sent, the map on the place, the marker a second later, directions to address and city', async ({ page }) => {
-    const list: any[] = await apiGet('/agenda');
-    const conf = list.find((e) => e.descricao === 'Conferência Missionária');
-    const entry = await apiGet('/agenda/' + conf.codigo);
+    const list = await apiGet<AgendaItem[]>('/agenda');
+    const conf = list.find((e) => e.descricao === 'Conferência Missionária')!;
+    const entry = await apiGet<AgendaEntry>('/agenda/' + conf.codigo);
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/agenda/' + conf.codigo);
     const s = screen(page);
@@ -87,7 +88,7 @@ test.describe('agenda', () => {
   });
 
   test('server text is shown as text, and coordinates that are not numbers leave a usable map without marker', async ({ page }) => {
-    const list: any[] = await apiGet('/agenda');
+    const list = await apiGet<AgendaItem[]>('/agenda');
     const id = list[0].codigo;
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -111,7 +112,7 @@ test.describe('agenda', () => {
     // Still a map: it zooms.
     await map(page).locator('.leaflet-control-zoom-in').click();
     await expect(map(page)).toHaveAttribute('data-zoom', '16');
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(errors).toEqual([]);
   });
 

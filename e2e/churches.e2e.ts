@@ -1,7 +1,8 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import type { Church, ChurchDetails } from './records';
 
-async function apiGet(path: string): Promise<any> {
+async function apiGet<T>(path: string): Promise<T> {
   const token = await apiToken(ACCOUNTS.admin);
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
@@ -32,12 +33,12 @@ function countRequests(page: Page, path: RegExp): () => number {
 }
 
 test.describe('churches directory', () => {
-  let churches: any[];
-  const title = (c: any) => `${c.codigo} - ${c.nome}`;
-  const titlesWhere = (keep: (c: any) => boolean) => churches.filter(keep).map(title);
+  let churches: Church[];
+  const title = (c: Church) => `${c.codigo} - ${c.nome}`;
+  const titlesWhere = (keep: (c: Church) => boolean) => churches.filter(keep).map(title);
 
   test.beforeAll(async () => {
-    churches = await apiGet('/congregacao');
+    churches = await apiGet<Church[]>('/congregacao');
   });
 
   test('groups by state, in the order received, with the three lines of each church', async ({ page }) => {
@@ -64,7 +65,7 @@ test.describe('churches directory', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/congregacoes');
     await expect(titles(page)).toHaveCount(churches.length);
-    const has = (text: string) => (c: any) => [c.nome, c.cidade, c.estado].some((v) => String(v ?? '').toLowerCase().includes(text));
+    const has = (text: string) => (c: Church) => [c.nome, c.cidade, c.estado].some((v) => String(v ?? '').toLowerCase().includes(text));
 
     await bar(page).pressSequentially('joão', { delay: 40 });
     const joao = titlesWhere(has('joão'));
@@ -109,8 +110,8 @@ test.describe('churches directory', () => {
   });
 
   test('church page: rows, map, marker and directions; each church and the directory are read once', async ({ page }) => {
-    const church = churches.find((c) => c.nome === 'Congregação Campinas Centro');
-    const details = await apiGet('/congregacao/' + church.codigo);
+    const church = churches.find((c) => c.nome === 'Congregação Campinas Centro')!;
+    const details = await apiGet<ChurchDetails>('/congregacao/' + church.codigo);
     const lists = countRequests(page, /^\/\/congregacao$/);
     const reads = countRequests(page, new RegExp(`^//congregacao/${church.codigo}$`));
     await signedIn(page, ACCOUNTS.admin);

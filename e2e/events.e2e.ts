@@ -1,5 +1,6 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
 import { Account, E2E, ensureLogin, claimsOf, idle, screen, signedIn, storeValue } from './support';
+import type { ChurchEvent, RegistrationData } from './records';
 
 /** A login of our own (member 260, made below): an account whose registrations no other test touches. */
 const ACCOUNT: Account = { email: 'eventos6@lumerra.app', password: 'evento6' };
@@ -20,7 +21,7 @@ const AUDIENCE: Record<string, string> = {
   '1': 'Membros da Congregacao', '2': 'Membros da Regional', '3': 'Membros do ministério', '4': 'Todas as pessoas',
 };
 
-async function apiGet(token: string, path: string): Promise<any> {
+async function apiGet<T>(token: string, path: string): Promise<T> {
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
   expect(res.ok(), path).toBeTruthy();
@@ -63,8 +64,8 @@ function newCpf(): string {
 const field = (page: Page, name: string) => screen(page).locator(`ion-input[formcontrolname=${name}] input`);
 const selectOf = (page: Page, name: string) => screen(page).locator(`ion-select[formcontrolname=${name}]`);
 const segmentValue = (page: Page, name: string) =>
-  screen(page).locator(`ion-segment[formcontrolname=${name}]`).evaluate((s) => (s as any).value ?? null);
-const selectValue = (page: Page, name: string) => selectOf(page, name).evaluate((s) => (s as any).value ?? null);
+  screen(page).locator(`ion-segment[formcontrolname=${name}]`).evaluate((s) => (s as HTMLIonSegmentElement).value ?? null);
+const selectValue = (page: Page, name: string) => selectOf(page, name).evaluate((s) => (s as HTMLIonSelectElement).value ?? null);
 const action = (page: Page, name: string) => screen(page).getByRole('button', { name });
 
 async function choose(page: Page, name: string, label: string) {
@@ -96,7 +97,7 @@ async function fillRequired(page: Page, cpf: string) {
 test.describe('open events and details', () => {
   test('the list shows the open events with their three lines and opens the details', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const open: any[] = await apiGet(token, '/eventos');
+    const open = await apiGet<ChurchEvent[]>(token, '/eventos');
     expect(open.length).toBeGreaterThan(1);
     await page.goto('/eventos');
     await expect(screen(page).locator('ion-title')).toHaveText('Eventos disponíveis');
@@ -116,11 +117,11 @@ test.describe('open events and details', () => {
 
   test('the details show the logo, the name and the eighteen rows with masks, dates and the audience', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const ev = await apiGet(token, `/evento/${EVENT}`);
+    const ev = await apiGet<ChurchEvent>(token, `/evento/${EVENT}`);
     await page.goto(`/eventos/${EVENT}`);
     const s = screen(page);
     await expect(s.locator('.lu-evento-titulo')).toHaveText(`${ev.codigo} - ${ev.descricao}`);
-    const base = claimsOf(token)['user']?.['linkimagens'] ?? claimsOf(token)['user.linkimagens'];
+    const base = claimsOf(token).user.linkimagens;
     await expect(s.locator('img.lu-logo-image')).toHaveAttribute('src', base + encodeURIComponent(ev.logoevento));
     expect(ev.logoevento).toContain(' ');
     await expect(s.locator('img.lu-logo-image')).toHaveAttribute('src', /%20/);
@@ -213,7 +214,7 @@ test.describe('registration', () => {
 
   test('autofill locks what the member data holds and keeps the event; clear unlocks and empties', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const dados = await apiGet(token, '/membro-inscricaoevento');
+    const dados = await apiGet<RegistrationData>(token, '/membro-inscricaoevento');
     await openForm(page, EVENT);
     await action(page, 'Preencher com os meus dados').click();
     await expect(field(page, 'nome')).toHaveValue(dados.nome);
@@ -315,7 +316,7 @@ test.describe('registration', () => {
     await page.route(apiUrl('/estados'), (route) => route.fulfill({ json: [{ codigo: ' SP ', descricao: 'São Paulo' }, { codigo: 'RJ', descricao: 'Rio de Janeiro' }] }));
     await page.route(apiUrl(/^\/\/taxas\//), (route) => route.fulfill({ json: [{ codigo: '1 ', descricao: 'Adulto' }, { codigo: ' 2', descricao: 'Jovem' }] }));
     await page.route(apiUrl('/eventos'), (route) => route.fulfill({ json: [{ codigo: ' 11', descricao: 'Congresso com código espaçado' }, { codigo: 12, descricao: 'Retiro' }] }));
-    let sent: any = null;
+    let sent: unknown = null;
     await page.route(apiUrl('/inscricao-evento'), async (route) => {
       sent = route.request().postDataJSON();
       await route.fulfill({ status: 400, json: { msg: 'parado pelo teste' } });
@@ -349,7 +350,7 @@ test.describe('registration', () => {
 
   test('a registration with the member data succeeds, opens the event on a fresh history, and is not taken twice', async ({ page }) => {
     await signedIn(page, ACCOUNT);
-    const sent: any[] = [];
+    const sent: unknown[] = [];
     page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) sent.push(r.postDataJSON()); });
     await page.goto('/eventos');
     await screen(page).locator('ion-item.lu-evento').first().waitFor();

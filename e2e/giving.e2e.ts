@@ -1,5 +1,6 @@
 import { test, expect, Page, Request, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import type { BankAccount, Gift } from './records';
 
 const CARDS = {
   approved: '4111111111111111',
@@ -17,7 +18,7 @@ function todayPt(): string {
 }
 
 /** The members API's answer to a GET, read with the account's own token. */
-async function apiGet(account: typeof ACCOUNTS.admin, path: string): Promise<any> {
+async function apiGet<T>(account: typeof ACCOUNTS.admin, path: string): Promise<T> {
   const token = await apiToken(account);
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
@@ -92,7 +93,7 @@ const nextYear = String(new Date().getFullYear() + 3);
 
 test.describe('contribution history and bank accounts', () => {
   test('the history lists the API\'s gifts; its action opens the bank accounts, all four lines each', async ({ page }) => {
-    const gifts = await apiGet(ACCOUNTS.admin, 'contribuicoes');
+    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
     expect(gifts.length).toBeGreaterThan(0);
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/contribuicoes');
@@ -112,7 +113,7 @@ test.describe('contribution history and bank accounts', () => {
     await expect(b.locator('ion-title')).toHaveText('Dados bancários p/ doação');
     const rows = b.locator('.lu-conta-bancaria');
     await expect(rows).toHaveCount(4);
-    const contas = await apiGet(ACCOUNTS.admin, 'contas-bancarias');
+    const contas = await apiGet<BankAccount[]>(ACCOUNTS.admin, 'contas-bancarias');
     expect(contas[0].Congregacao).toBeTruthy();
     await expect(rows.nth(0).locator('.lu-linhas > div')).toHaveText([
       'Nome: Dízimos e ofertas', 'Banco: Banco do Brasil', 'Agência: 1234-5 - Conta: 98765-0', 'Congregação: ' + contas[0].Congregacao,
@@ -205,8 +206,8 @@ test.describe('contribute by card', () => {
 
     await form.submit(page).click();
     await expect.poll(() => posts.length).toBe(2);
-    const gifts = await apiGet(ACCOUNTS.admin, 'contribuicoes');
-    expect(gifts.some((g: any) => g.valor === 77.31)).toBe(false);
+    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
+    expect(gifts.some((g) => g.valor === 77.31)).toBe(false);
   });
 
   test('the return key and a second tap while the charge is in flight send nothing more', async ({ page }) => {
@@ -229,8 +230,8 @@ test.describe('contribute by card', () => {
     release();
     await expect(page).toHaveURL(/\/contribuicoes$/);
     expect(posts).toHaveLength(1);
-    const gifts = await apiGet(ACCOUNTS.admin, 'contribuicoes');
-    expect(gifts.filter((g: any) => g.valor === 53.17)).toHaveLength(1);
+    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
+    expect(gifts.filter((g) => g.valor === 53.17)).toHaveLength(1);
   });
 });
 
@@ -260,7 +261,7 @@ test.describe('the form', () => {
     await expect(snack(page, 'error')).toHaveText('Por favor verifique as informações digitadas.');
     await expect(form.errors(page)).toHaveText(['Informe a finalidade', 'Valor mínimo R$ 10,00']);
 
-    await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t: any) => t.dismiss()));
+    await page.locator('ion-toast').evaluateAll((ts) => ts.forEach((t) => (t as HTMLIonToastElement).dismiss()));
     await form.finalidade(page, 'Dízimos');
     await form.valor(page).fill('25');
     await fillCard(page, { numero: CARDS.approved, titular: '', vencimento: '12' + nextYear, codigoseg: '123' });
@@ -288,7 +289,7 @@ test.describe('the form', () => {
     await openContribuir(page);
     const labels = ['Cartão:', 'Titular:', 'Vencimento:', 'Código de Seg.'];
     const s = screen(page);
-    const shown = () => s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as any).label));
+    const shown = () => s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as HTMLIonInputElement).label));
     expect(await shown()).toEqual(['Valor: *', ...labels]);
     await form.forma(page, 'Boleto');
     await expect(form.submit(page)).toHaveText('Gerar Boleto');
@@ -442,7 +443,7 @@ test.describe('iOS and the card-data screen', () => {
     await page.goto('/contribuir/pagar-cartao');
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Dados do Cartão');
-    expect(await s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as any).label)))
+    expect(await s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as HTMLIonInputElement).label)))
       .toEqual(['Número', 'Nome', 'Validade', 'Cód. de segurança']);
     await expect(s.locator('.lu-cartao-cabecalho')).toHaveCount(0);
     await expect(s.locator('ion-content ion-button')).toHaveCount(0);

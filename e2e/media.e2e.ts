@@ -1,7 +1,8 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import type { SchedulingRoutes, Video } from './records';
 
-async function apiGet(path: string): Promise<any> {
+async function apiGet<T>(path: string): Promise<T> {
   const token = await apiToken(ACCOUNTS.admin);
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
@@ -29,7 +30,7 @@ async function drawerTo(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu .lu-drawer-row', { hasText: title }).click();
 }
 
-const shows = (page: Page) => page.evaluate(() => (window as any).__lumerra?.shows ?? 0);
+const shows = (page: Page) => page.evaluate(() => window.__lumerra?.shows ?? 0);
 
 test.describe('videos', () => {
   test.beforeEach(({ page }) => {
@@ -38,7 +39,7 @@ test.describe('videos', () => {
   });
 
   test('cards with title, thumbnail of the id, description and the live badge only for "A"', async ({ page }) => {
-    const videos: any[] = await apiGet('/videos');
+    const videos = await apiGet<Video[]>('/videos');
     expect(videos.some((v) => v.link.startsWith(WATCH))).toBe(true);
     expect(videos.some((v) => v.tipo_video === 'a')).toBe(true);
     await signedIn(page, ACCOUNTS.admin);
@@ -59,7 +60,7 @@ test.describe('videos', () => {
   });
 
   test('a card opens the watch page: a bare id gets the prefix, a watch address is kept, anything else stays on YouTube', async ({ page }) => {
-    const videos: any[] = await apiGet('/videos');
+    const videos = await apiGet<Video[]>('/videos');
     const bare = videos.findIndex((v) => !v.link.startsWith(WATCH));
     const full = videos.findIndex((v) => v.link.startsWith(WATCH));
     const odd = videos.length;
@@ -121,17 +122,17 @@ test.describe('videos', () => {
   }
 
   test('a route push message opens the player; another one leads away and the show is called once', async ({ page }) => {
-    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/home');
-    await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
-    await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'route', rota: '["/videos","dQw4w9WgXcQ"]' }));
+    await page.waitForFunction(() => window.__lumerra?.pushStarted === true);
+    await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'route', rota: '["/videos","dQw4w9WgXcQ"]' }));
     await expect(page).toHaveURL(/\/videos\/dQw4w9WgXcQ$/);
     await expect(screen(page).locator('ion-title')).toHaveText('Assistir Vídeo');
     await expect(screen(page).locator('youtube-player')).toBeVisible();
     expect(await shows(page)).toBe(0);
     // Leaving forward keeps the player in the history; it is left all the same.
-    await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'route', rota: '["/home"]' }));
+    await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'route', rota: '["/home"]' }));
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => shows(page)).toBe(1);
     await page.waitForTimeout(300);
@@ -145,7 +146,7 @@ test.describe('service scheduling', () => {
   });
 
   test('each visit asks for the routes once and opens the portal once', async ({ page }) => {
-    const rotas = await apiGet('/rotas-linkAgendamento');
+    const rotas = await apiGet<SchedulingRoutes>('/rotas-linkAgendamento');
     const address = `${E2E.pages}/agendamento/${rotas.routeAccess.route}/${rotas.routeModule.route}`;
     const asked = countRequests(page, /^\/\/rotas-linkAgendamento$/);
     await signedIn(page, ACCOUNTS.admin);

@@ -1,9 +1,10 @@
 import { test, expect, Page, Request, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, Account, E2E, apiToken, claimsOf, idle, office, openedAddresses, screen, setStore, signedIn } from './support';
 import { signInOnScreen } from './account-helpers';
+import type { Lookup, Member, MemberEdit, MemberRow } from './records';
 
 /** A record of the members API, read with a member's token. */
-async function apiGet(token: string, path: string): Promise<any> {
+async function apiGet<T>(token: string, path: string): Promise<T> {
   const ctx = await apiRequest.newContext();
   const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
   expect(res.ok(), `GET ${path}`).toBeTruthy();
@@ -47,7 +48,7 @@ async function tab(page: Page, name: 'Pessoais' | 'Eclesiástica') {
 }
 
 /** Patches the API's answer for one address before the app sees it. */
-async function patchAnswer(page: Page, path: RegExp, patch: (body: any) => any) {
+async function patchAnswer(page: Page, path: RegExp, patch: (body: Member) => Record<string, unknown>) {
   await page.route(path, async (route) => {
     if (route.request().method() !== 'GET') return route.fallback();
     const res = await route.fetch();
@@ -84,7 +85,7 @@ test.describe('own profile', () => {
   test('both tabs with their labels and formats; the photo address is encoded', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const claims = claimsOf(token);
-    const m = await apiGet(token, '/membro/' + claims.user.codmembro);
+    const m = await apiGet<Member>(token, '/membro/' + claims.user.codmembro);
     await page.goto('/perfil');
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
@@ -92,7 +93,7 @@ test.describe('own profile', () => {
     await expect(s.locator('.lu-profile-name')).toHaveText(m.nomemembro);
     // a name with blanks and accents reaches the address percent-encoded
     expect(m.fotomembro).toMatch(/ .*[çã]|[çã].* /);
-    await expect(s.locator('.lu-profile-photo img')).toHaveAttribute('src', claims.user.linkimagens + encodeURIComponent(m.fotomembro));
+    await expect(s.locator('.lu-profile-photo img')).toHaveAttribute('src', claims.user.linkimagens + encodeURIComponent(m.fotomembro!));
 
     const pessoais: Array<[string, string]> = [
       ['Nascimento: ', medium(m.datanascmembro)], ['Naturalidade: ', m.localnascmembro], ['RG: ', m.rg],
@@ -119,10 +120,10 @@ test.describe('own profile', () => {
     const token = await signedIn(page, ACCOUNTS.custom);
     const claims = claimsOf(token);
     expect(claims.user.personalizado).toBe('S');
-    const m = await apiGet(token, '/membro/' + claims.user.codmembro);
+    const m = await apiGet<Member>(token, '/membro/' + claims.user.codmembro);
     await page.goto('/perfil');
     await expect(screen(page).locator('.lu-profile-photo img'))
-      .toHaveAttribute('src', claims.user.linkimagens_custom + encodeURIComponent(m.fotomembro));
+      .toHaveAttribute('src', claims.user.linkimagens_custom + encodeURIComponent(m.fotomembro!));
   });
 
   test('missing dates, null values and a photo that fails show as empty rows and the failure picture', async ({ page }) => {
@@ -179,7 +180,7 @@ test.describe('profile edit', () => {
     return token;
   }
   const closePopover = async (page: Page) => {
-    await page.locator('ion-popover').evaluate((p: any) => p.dismiss());
+    await page.locator('ion-popover').evaluate((p) => (p as HTMLIonPopoverElement).dismiss());
     await expect(page.locator('ion-popover')).toHaveCount(0);
   };
   const field = (page: Page, label: string) => screen(page).locator(`ion-input[label="${label}"] input`);
@@ -188,7 +189,7 @@ test.describe('profile edit', () => {
   test('the sixteen properties in order, read-only code and name, the lists and the CPF message', async ({ page }) => {
     const account = ownLogin('form');
     const token = await openForm(page, account);
-    const record = await apiGet(token, '/membro-editar/' + claimsOf(token).user.codmembro);
+    const record = await apiGet<MemberEdit>(token, '/membro-editar/' + claimsOf(token).user.codmembro);
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Atualizar Cadastro');
     await expect(s.locator('lu-top-bar .lu-menu-button')).toHaveCount(0);
@@ -212,11 +213,11 @@ test.describe('profile edit', () => {
     await closePopover(page);
 
     // the education levels and professions are the server's lists
-    const escolaridade = await apiGet(token, '/escolaridade');
+    const escolaridade = await apiGet<Lookup[]>(token, '/escolaridade');
     await select(page, 'Grau de instrução').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText(escolaridade.map((e: any) => e.descricao));
+    await expect(page.locator('ion-popover ion-radio')).toHaveText(escolaridade.map((e) => e.descricao));
     await closePopover(page);
-    await expect(select(page, 'Profissão')).toContainText((await apiGet(token, '/profissao')).find((p: any) => p.codigo === record.atvmembro).descricao);
+    await expect(select(page, 'Profissão')).toContainText((await apiGet<Lookup[]>(token, '/profissao')).find((p) => p.codigo === record.atvmembro)!.descricao);
 
     // the CPF message shows as the member types past 11 characters
     const message = s.getByText('CPF contém no máximo 11 caracteres');
@@ -231,7 +232,7 @@ test.describe('profile edit', () => {
     const account = ownLogin('save');
     const token = await openForm(page, account);
     const cod = claimsOf(token).user.codmembro;
-    const before = await apiGet(token, '/membro-editar/' + cod);
+    const before = await apiGet<MemberEdit>(token, '/membro-editar/' + cod);
     const puts: Request[] = [];
     page.on('request', (r) => { if (r.method() === 'PUT') puts.push(r); });
 
@@ -261,13 +262,13 @@ test.describe('profile edit', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(page).not.toHaveURL(/\/edit\//);
-    expect((await apiGet(token, '/membro-editar/' + cod)).localnascmembro).toBe('Campina Grande');
+    expect((await apiGet<MemberEdit>(token, '/membro-editar/' + cod)).localnascmembro).toBe('Campina Grande');
   });
 
   test('a refused save shows the fixed red message and keeps the input', async ({ page }) => {
     const account = ownLogin('refused');
     await openForm(page, account);
-    let body: any = null;
+    let body: unknown = null;
     await page.route(/\/\/membro\/\d+$/, (r) => {
       if (r.request().method() !== 'PUT') return r.fallback();
       body = r.request().postDataJSON();
@@ -333,7 +334,7 @@ test.describe('profile edit', () => {
 });
 
 /** 120 generated members, with a few that the search tests look for beyond the first slices. */
-function generatedChurch(n = 120): any[] {
+function generatedChurch(n = 120): MemberRow[] {
   return Array.from({ length: n }, (_, i) => ({
     codmembro: 9000 + i,
     nomemembro: i === 110 ? 'Maria Silva' : i === 115 ? 'Pedro (Silva) [Jr.]' : `Membro Gerado ${String(i + 1).padStart(3, '0')}`,
@@ -439,9 +440,9 @@ test.describe('member directory', () => {
 
   test('the real directory: a member beyond the first slice is found by surname and opens the reduced profile', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
-    const all: any[] = await apiGet(token, '/membro');
+    const all = await apiGet<MemberRow[]>(token, '/membro');
     expect(all.length).toBeGreaterThan(100);
-    const surname = (m: any) => m.nomemembro.split(' ').pop() as string;
+    const surname = (m: MemberRow) => m.nomemembro.split(' ').pop() as string;
     // a member past the first 50 whose surname nobody in the first 50 shares
     const target = all.slice(50).find((m) => !all.slice(0, 50).some((f) => f.nomemembro.includes(surname(m))))!;
     await page.goto('/membros');
@@ -459,10 +460,10 @@ test.describe('member profile', () => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const claims = claimsOf(token);
     // a member whose photo name has a blank and whose mobile passes the test
-    const all: any[] = await apiGet(token, '/membro');
-    const m = all.find((x) => x.codmembro !== 1 && / /.test(x.fotomembro ?? '') && /^\d{2}9\d{8}$/.test(x.celular ?? '') && x.datanascmembro);
+    const all = await apiGet<MemberRow[]>(token, '/membro');
+    const m = all.find((x) => x.codmembro !== 1 && / /.test(x.fotomembro ?? '') && /^\d{2}9\d{8}$/.test(x.celular ?? '') && x.datanascmembro)!;
     expect(m).toBeTruthy();
-    expect(await apiGet(token, '/membro/' + m.codmembro)).toEqual(m);
+    expect(await apiGet<Member>(token, '/membro/' + m.codmembro)).toEqual(m);
     await page.goto('/membros/' + m.codmembro);
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
@@ -472,7 +473,7 @@ test.describe('member profile', () => {
     // another member's photo: the name as the server sent it, blanks and accents unencoded
     await expect(s.locator('.lu-profile-photo img')).toHaveAttribute('src', claims.user.linkimagens + m.fotomembro);
     await expect.poll(() => rows(page)).toEqual([
-      ['Aniversário', birthday(m.datanascmembro)], ['Naturalidade', m.localnascmembro ?? ''], ['Profissão', m.atvmembro ?? ''],
+      ['Aniversário', birthday(m.datanascmembro!)], ['Naturalidade', m.localnascmembro ?? ''], ['Profissão', m.atvmembro ?? ''],
       ['Bairro', m.bairroendmembro ?? ''], ['Telefone', phone(m.foneresmembro)], ['Celular', phone(m.celular)],
       ['E-mail', m.emailmembro ?? ''],
     ]);
@@ -520,7 +521,7 @@ test.describe('credential', () => {
   test('the card: logo, name, title, photo, QR code, the four blocks, congregation and the notice', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const claims = claimsOf(token);
-    const m = await apiGet(token, '/membro/' + claims.user.codmembro);
+    const m = await apiGet<Member>(token, '/membro/' + claims.user.codmembro);
     await page.goto('/cartao');
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Credencial');
@@ -549,16 +550,16 @@ test.describe('credential', () => {
   test('on iOS blanks of the photo name become %20, nothing else is encoded', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const claims = claimsOf(token);
-    const m = await apiGet(token, '/membro/' + claims.user.codmembro);
+    const m = await apiGet<Member>(token, '/membro/' + claims.user.codmembro);
     await page.goto('/cartao?platform=ios');
     await expect(screen(page).locator('.lu-card-photo img'))
-      .toHaveAttribute('src', claims.user.linkimagens + m.fotomembro.split(' ').join('%20'));
+      .toHaveAttribute('src', claims.user.linkimagens + m.fotomembro!.split(' ').join('%20'));
   });
 
   test('a custom church: the photo from the custom link, the logo from the standard one', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.custom);
     const claims = claimsOf(token);
-    const m = await apiGet(token, '/membro/' + claims.user.codmembro);
+    const m = await apiGet<Member>(token, '/membro/' + claims.user.codmembro);
     await page.goto('/cartao');
     await expect(screen(page).locator('.lu-card-photo img')).toHaveAttribute('src', claims.user.linkimagens_custom + m.fotomembro);
     await expect(screen(page).locator('.lu-card-logo img')).toHaveAttribute('src', claims.user.linkimagens + claims.igreja.logotipo);
@@ -603,7 +604,7 @@ test('a member walks through the drawer: edits the own record, finds a member, o
   await setStore(page, { lgpd: 'true' });
   await signInOnScreen(page, account);
   const token = await apiToken(account);
-  const me = await apiGet(token, '/membro/' + claimsOf(token).user.codmembro);
+  const me = await apiGet<Member>(token, '/membro/' + claimsOf(token).user.codmembro);
   const drawerTo = async (title: string) => {
     await screen(page).locator('.lu-menu-button').click();
     await page.locator('ion-menu .lu-drawer-row', { has: page.locator('.lu-drawer-label', { hasText: new RegExp(`^${title}$`) }) }).click();
@@ -621,7 +622,7 @@ test('a member walks through the drawer: edits the own record, finds a member, o
 
   await drawerTo('Membros');
   await expect(page).toHaveURL(/\/membros$/);
-  const other = (await apiGet(token, '/membro')).find((m: any) => m.codmembro !== me.codmembro && m.codmembro > 200);
+  const other = (await apiGet<MemberRow[]>(token, '/membro')).find((m) => m.codmembro !== me.codmembro && m.codmembro > 200)!;
   const input = screen(page).locator('ion-searchbar input');
   await input.fill(other.nomemembro);
   await input.press('Enter');

@@ -1,12 +1,13 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
 import { ACCOUNTS, Account, E2E, ensureLogin, idle, screen, signedIn } from './support';
+import type { PrayerReply, PrayerRequest } from './records';
 
 /** A login of our own (member 269, made below): an account whose prayer requests no other test touches. */
 const ACCOUNT: Account = { email: 'oracao6@lumerra.app', password: 'oracao6' };
 
 test.beforeAll(() => ensureLogin(ACCOUNT, 269, '/home,/pedido-oracao'));
 
-async function api(token: string, method: 'GET' | 'POST', path: string, data?: unknown): Promise<any> {
+async function api<T>(token: string, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
   const ctx = await apiRequest.newContext();
   const res = await ctx.fetch(E2E.api + path, { method, data, headers: { authorization: `Bearer ${token}` } });
   expect(res.ok(), path).toBeTruthy();
@@ -17,10 +18,10 @@ async function api(token: string, method: 'GET' | 'POST', path: string, data?: u
 
 /** A request of the test account of its own, so each test has its conversation to itself. */
 async function newRequest(token: string, descricao: string): Promise<number> {
-  const created = await api(token, 'POST', '/pedidooracao', { descricao });
+  const created = await api<{ codigo?: number } | null>(token, 'POST', '/pedidooracao', { descricao });
   if (created && created.codigo) return created.codigo;
-  const mine: any[] = await api(token, 'GET', '/pedidooracao');
-  return mine.find((p) => p.descricao === descricao).codigo;
+  const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
+  return mine.find((p) => p.descricao === descricao)!.codigo;
 }
 
 /** Matches a members API address whose path, after the base, is `path` (a RegExp for the rest). */
@@ -64,7 +65,7 @@ test.describe('request list and new request', () => {
   test('the list shows each request with its four lines and opens its conversation', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
     await newRequest(token, 'Pela obra missionária no interior.');
-    const mine: any[] = await api(token, 'GET', '/pedidooracao');
+    const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
     await page.goto('/pedido-oracao');
     await expect(screen(page).locator('ion-title')).toHaveText('Pedidos de oração');
     const items = screen(page).locator('ion-item.lu-pedido');
@@ -148,11 +149,11 @@ test.describe('conversation', () => {
   test('a request with twenty comments opens scrolled to the last one', async ({ page }) => {
     // Read only: the seeded conversation of the main demo account.
     const token = await signedIn(page, ACCOUNTS.admin);
-    const mine: any[] = await api(token, 'GET', '/pedidooracao');
+    const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
     let longest = mine[0];
-    let replies: any[] = [];
+    let replies: PrayerReply[] = [];
     for (const p of mine) {
-      const r: any[] = await api(token, 'GET', `/pedidooracao-respostas/${p.codigo}`);
+      const r = await api<PrayerReply[]>(token, 'GET', `/pedidooracao-respostas/${p.codigo}`);
       if (r.length > replies.length) { longest = p; replies = r; }
     }
     expect(replies.length).toBeGreaterThanOrEqual(20);
@@ -190,7 +191,7 @@ test.describe('conversation', () => {
     await comment(page).press('Enter');
     await expect(cards(page)).toHaveCount(13);
     expect(JSON.parse(sent[0])).toEqual({ mensagem: text, pedido: id });
-    const stored: any[] = await api(token, 'GET', `/pedidooracao-respostas/${id}`);
+    const stored = await api<PrayerReply[]>(token, 'GET', `/pedidooracao-respostas/${id}`);
     const mineStored = stored[stored.length - 1];
     await expect(cards(page).last().locator('.lu-autor')).toHaveText(`${mineStored.nomeusuario} - ${medium(mineStored.data)}`);
     await expect(cards(page).last().locator('.lu-mensagem')).toHaveText(text);
@@ -243,7 +244,7 @@ test.describe('conversation', () => {
     await expect(cards(page)).toHaveCount(0);
     await comment(page).focus();
     await page.waitForTimeout(900);
-    const top = await screen(page).locator('ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop);
+    const top = await screen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
     expect(top).toBe(0);
   });
 

@@ -172,7 +172,7 @@ test.describe('Bible reader', () => {
       await expect(toast(page).filter({ hasText: NOT_FOUND_REF }).last()).toBeVisible();
       expect(await view(page), text).toEqual(before);
       await expect(field(page)).toHaveValue(text);
-      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.dismiss()));
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
     // An empty field does nothing; typing and the clear control never change the view.
@@ -393,7 +393,7 @@ test.describe('hymn screens', () => {
       await submit(page, text);
       await expect(toast(page).filter({ hasText: NOT_FOUND_HYMN }).last()).toBeVisible();
       await expect(title).toHaveText(`${three.codigo} - ${three.descricao}`);
-      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => (t as HTMLIonToastElement).dismiss()));
+      await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.dismiss()));
     }
 
     // Of two hymns with one title, the lower number.

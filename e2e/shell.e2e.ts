@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { ACCOUNTS, screen, signedIn, storeValue } from './support';
+import type { MenuItem } from '../src/app/core/menu.service';
 
 test.describe('guard', () => {
   test('a fresh store lands on the sign-in route from any address', async ({ page }) => {
@@ -35,12 +36,12 @@ test.describe('guard', () => {
 
 test.describe('drawer and menu', () => {
   test('lists exactly the permitted entries, follows taps, highlights the current one and signs out', async ({ page }) => {
-    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/home');
-    await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
+    await page.waitForFunction(() => window.__lumerra?.pushStarted === true);
     // The back office's "seg" order rebuilds the menu: table order, not the order sent.
-    await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'seg', permissions: '/agenda,/perfil,/Videos' }));
+    await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'seg', permissions: '/agenda,/perfil,/Videos' }));
     const drawer = page.locator('ion-menu');
     const rows = drawer.locator('.lu-drawer-row');
     await screen(page).locator('.lu-menu-button').click();
@@ -54,8 +55,8 @@ test.describe('drawer and menu', () => {
     await expect(drawer).not.toHaveClass(/show-menu/);
     await screen(page).locator('.lu-menu-button').click();
     await expect(drawer.locator('.lu-current .lu-drawer-label')).toHaveText('Agenda');
-    const stored = JSON.parse((await storeValue(page, 'menupadrao'))!);
-    expect(stored.filter((m: any) => m.enable).map((m: any) => m.url)).toEqual(['/home', '/perfil', '/agenda']);
+    const stored: MenuItem[] = JSON.parse((await storeValue(page, 'menupadrao'))!);
+    expect(stored.filter((m) => m.enable).map((m) => m.url)).toEqual(['/home', '/perfil', '/agenda']);
 
     await drawer.getByText('Sair').click();
     await expect(page).toHaveURL(/\/login$/);
@@ -71,7 +72,7 @@ test.describe('drawer and menu', () => {
 
 test.describe('requests and the busy overlay', () => {
   test('the start-up checks carry the JSON header and the token, and the overlay takes every tap until they end', async ({ page }) => {
-    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
     const token = await signedIn(page, ACCOUNTS.admin);
     const seen: { url: string; headers: Record<string, string>; body: string | null }[] = [];
     let release!: () => void;
@@ -103,7 +104,7 @@ test.describe('requests and the busy overlay', () => {
   });
 
   test('a request that fails without an answer still lets the overlay go', async ({ page }) => {
-    await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+    await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
     await signedIn(page, ACCOUNTS.admin);
     await page.route('**/verificar*', (route) => route.abort('connectionfailed'));
     await page.goto('/home');
@@ -138,11 +139,11 @@ test.describe('requests and the busy overlay', () => {
 test.describe('drawer while it opens', () => {
   for (const platform of ['android', 'ios']) {
     test(`a row tapped while the drawer is still opening closes it after the navigation (${platform})`, async ({ page }) => {
-      await page.addInitScript(() => ((window as any).__lumerra = { pushMode: 'ok' }));
+      await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
       await signedIn(page, ACCOUNTS.admin);
       await page.goto(`/home?platform=${platform}`);
-      await page.waitForFunction(() => (window as any).__lumerra?.pushStarted === true);
-      await page.evaluate(() => (window as any).__lumerra.deliver({ tipo: 'seg', permissions: '/agenda' }));
+      await page.waitForFunction(() => window.__lumerra?.pushStarted === true);
+      await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'seg', permissions: '/agenda' }));
       await screen(page).locator('.lu-menu-button').click();
       // Tap as soon as the drawer starts to slide in, before its opening has ended.
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

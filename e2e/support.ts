@@ -1,6 +1,7 @@
 import { expect, Page, request } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import type { Claims } from '../server/src/security';
 import { E2E } from './ports';
 
 export { E2E };
@@ -32,7 +33,7 @@ export async function apiToken(account: Account): Promise<string> {
 }
 
 /** The claims of a token, decoded without checking it. */
-export function claimsOf(token: string): Record<string, any> {
+export function claimsOf(token: string): Claims {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
 }
 
@@ -78,7 +79,7 @@ export async function idle(page: Page): Promise<void> {
 
 /** Addresses the app handed to the browser facility. */
 export async function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__lumerra?.opened ?? []);
+  return page.evaluate(() => window.__lumerra?.opened ?? []);
 }
 
 /** The visible page of the router outlet (Ionic keeps hidden pages in the DOM). */
