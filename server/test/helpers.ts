@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuildOptions, type Servers } from '../src/app.ts';
+import type { Claims } from '../src/security.ts';
 
 export const SECRET = 'segredo-de-teste-com-mais-de-32-caracteres';
 export const API = 'http://localhost:3000/';
@@ -96,7 +97,7 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     },
     outbox() {
       const dir = join(dataDir, 'outbox');
-      let files: string[] = [];
+      let files: string[];
       try {
         files = readdirSync(dir).sort();
       } catch {
@@ -111,6 +112,6 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   };
 }
 
-export function claimsOf(token: string): Record<string, any> {
+export function claimsOf(token: string): Claims {
   return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'));
 }

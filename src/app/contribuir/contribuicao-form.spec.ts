@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl, ValidatorFn, Validators } from '@angular/forms';
 import {
   TEXTOS, cartaoValidators, codigoComoTexto, faltamDadosDoCartao, mensagemDeErro, novaContribuicao,
   portalAddress, portalAvailable, readAmount, valorValidator,
@@ -34,7 +34,7 @@ describe('reading the amount', () => {
 });
 
 describe('validators of the form', () => {
-  const check = (validators: Parameters<typeof Validators.compose>[0], value: unknown) =>
+  const check = (validators: ValidatorFn[], value: unknown) =>
     new FormControl(value, validators).errors;
 
   it.each([

@@ -60,7 +60,6 @@ export function readAmount(input: unknown): number | null {
   const group = mark === '.' ? ',' : '.';
   const marks = text.split(mark).length - 1;
   let whole: string;
-  let cents = '';
   if (marks > 1) {
     // Only grouping: "1.234.567", or "1.234.567,00" read from the other mark.
     if (text.includes(group)) return null;
@@ -69,7 +68,7 @@ export function readAmount(input: unknown): number | null {
     return Number(whole.split(mark).join(''));
   }
   whole = text.slice(0, last);
-  cents = text.slice(last + 1);
+  const cents = text.slice(last + 1);
   if (cents.length > 2) return null;
   if (whole.includes(group) && !groupedOk(whole, group)) return null;
   const digits = whole.split(group).join('') || '0';
