@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 // Per-piece entries keep the feature modules' components out of the initial bundle (see AppModule).
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -33,8 +33,8 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   readonly _messageService = inject(MessageService);
   readonly isIOS = inject(PlatformInfo).isIOS;
   readonly isAndroid = inject(PlatformInfo).isAndroid;
-  gesture = true;
-  currentUrl = '';
+  readonly gesture = signal(true);
+  readonly currentUrl = signal('');
 
   private readonly nav = inject(NavController);
   private readonly show = inject(ShowFacility);
@@ -48,7 +48,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   ngOnInit(): void {
     document.documentElement.style.colorScheme = 'light';
     this._router.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
-      this.currentUrl = e.urlAfterRedirects;
+      this.currentUrl.set(e.urlAfterRedirects);
       this.closeDrawer();
       if (this.isAndroid) this._messageService.hideKeyboard();
     });
@@ -60,7 +60,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   }
 
   isCurrent(url: string): boolean {
-    return isCurrentEntry(this.currentUrl, url);
+    return isCurrentEntry(this.currentUrl(), url);
   }
 
   open(item: MenuItem): void {
@@ -93,11 +93,11 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   }
 
   enableGesture(): void {
-    this.gesture = true;
+    this.gesture.set(true);
   }
 
   disableGesture(): void {
-    this.gesture = false;
+    this.gesture.set(false);
   }
 
   logout(): void {

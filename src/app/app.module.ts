@@ -1,4 +1,4 @@
-import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
@@ -24,7 +24,7 @@ registerLocaleData(localePt, 'pt');
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonMenu, IonRouterOutlet, IonSpinner, FreshPagesDirective],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { AgendaService } from '../services';
@@ -26,26 +26,26 @@ export class AgendaComponent extends BaseScreen implements OnInit {
   private readonly messages = inject(MessageService);
   private readonly nav = inject(NavController);
 
-  loading = true;
-  failure?: string;
-  rows: AgendaRow[] = [];
+  readonly loading = signal(true);
+  readonly failure = signal<string | undefined>(undefined);
+  readonly rows = signal<AgendaRow[]>([]);
 
   ngOnInit(): void {
     this.load();
   }
 
   load(): void {
-    this.loading = true;
-    this.failure = undefined;
+    this.loading.set(true);
+    this.failure.set(undefined);
     this.agenda.getAgenda().subscribe({
       next: (items) => {
-        this.rows = (Array.isArray(items) ? items : []).map(toRow);
-        this.loading = false;
+        this.rows.set((Array.isArray(items) ? items : []).map(toRow));
+        this.loading.set(false);
       },
       error: (e: unknown) => {
-        this.failure = AGENDA_LOAD_FAILED;
+        this.failure.set(AGENDA_LOAD_FAILED);
         this.messages.showError(serverMessage(e, AGENDA_LOAD_FAILED));
-        this.loading = false;
+        this.loading.set(false);
       },
     });
   }

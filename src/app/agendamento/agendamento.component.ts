@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { AgendamentoService } from '../services';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
@@ -14,9 +14,9 @@ export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cult
   template: `
     <lu-top-bar title="Agendamento de cultos"></lu-top-bar>
     <ion-content>
-      @if (failure) {
+      @if (failure()) {
         <div class="lu-load-failed" role="alert">
-          <p>{{ failure }}</p>
+          <p>{{ failure() }}</p>
           <ion-button fill="outline" color="danger" (click)="open()">Tentar novamente</ion-button>
         </div>
       }
@@ -30,28 +30,28 @@ export class AgendamentoComponent implements OnInit {
   private readonly messages = inject(MessageService);
   private readonly browser = inject(BrowserFacility);
 
-  failure?: string;
+  readonly failure = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
     this.open();
   }
 
   open(): void {
-    this.failure = undefined;
+    this.failure.set(undefined);
     this.agendamento.getRotas().subscribe({
       next: (rotas) => {
         const address = schedulingAddress(this.settings.schedulingPortalUrl, rotas);
         if (address === null) {
-          this.failure = SCHEDULING_FAILED;
+          this.failure.set(SCHEDULING_FAILED);
           return;
         }
         this.browser.open(address).catch((e: unknown) => {
           console.log('Browser refused', e);
-          this.failure = SCHEDULING_FAILED;
+          this.failure.set(SCHEDULING_FAILED);
         });
       },
       error: (e: unknown) => {
-        this.failure = SCHEDULING_FAILED;
+        this.failure.set(SCHEDULING_FAILED);
         this.messages.showError(serverMessage(e, SCHEDULING_FAILED));
       },
     });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -32,17 +32,17 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   readonly menuDown = '\uF140';
 
   /** Set until the content set is read; the reader stays collapsed meanwhile. */
-  loading = true;
+  readonly loading = signal(true);
   /** The content set is not in the app. */
-  missing = false;
+  readonly missing = signal(false);
 
-  livros: string[] = [];
-  livro = '';
-  capitulo = 1;
-  capitulos: ChapterItem[] = [];
-  versiculos: VerseItem[] = [];
+  readonly livros = signal<string[]>([]);
+  readonly livro = signal('');
+  readonly capitulo = signal(1);
+  readonly capitulos = signal<ChapterItem[]>([]);
+  readonly versiculos = signal<VerseItem[]>([]);
   /** What the verse list shows: `versiculos`, then the credit line when there is one. */
-  linhas: VerseRow[] = [];
+  readonly linhas = signal<VerseRow[]>([]);
 
   @ViewChild('busca') busca?: IonSearchbar;
   @ViewChild('faixa') myListViewComponent?: CdkVirtualScrollViewport;
@@ -57,13 +57,13 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
       ({ books, credit }) => {
         this.books = books;
         this.credito = credit;
-        this.loading = false;
+        this.loading.set(false);
         this.abrir();
       },
       (e) => {
         console.error(e);
-        this.loading = false;
-        this.missing = true;
+        this.loading.set(false);
+        this.missing.set(true);
       },
     );
   }
@@ -75,21 +75,19 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   /** Chapter 1 of the first book, with the book picker over it. */
   private abrir(): void {
     this.fill(0, 1);
-    this.livros = this.books.map((b) => b.name);
-    this.livro = this.books[0].name;
-    this.capitulo = 1;
+    this.livros.set(this.books.map((b) => b.name));
+    this.livro.set(this.books[0].name);
+    this.capitulo.set(1);
     void this.escolherLivro();
   }
 
-  // Promise chains rather than await: native await continues outside Angular's zone, and the
-  // chosen book would not be drawn.
   escolherLivro(): Promise<void> {
     return this.actionSheets
       .create({
         header: 'Livros da Bíblia',
         subHeader: 'Selecione',
         buttons: [
-          ...this.livros.map((name) => ({ text: name, data: name })),
+          ...this.livros().map((name) => ({ text: name, data: name })),
           { text: 'Cancelar', role: 'cancel', data: 'Cancelar' },
         ],
       })
@@ -103,15 +101,15 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
         if (role === 'cancel' || typeof data !== 'string') return;
         const index = this.books.findIndex((b) => b.name === data);
         if (index < 0) return;
-        this.livro = data;
+        this.livro.set(data);
         this.fill(index, 1);
-        this.capitulo = 1;
+        this.capitulo.set(1);
       });
   }
 
   escolherCap(numero: number): void {
-    this.capitulo = numero;
-    const index = this.books.findIndex((b) => b.name === this.livro);
+    this.capitulo.set(numero);
+    const index = this.books.findIndex((b) => b.name === this.livro());
     if (index < 0) return;
     this.fill(index, numero);
     // Scroll once the new rows are in the list.
@@ -120,18 +118,18 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   onSubmit(): void {
     const text = fieldText(this.busca);
-    if (text === '' || this.loading || this.missing) return;
+    if (text === '' || this.loading() || this.missing()) return;
     const ref = findReference(this.books, text);
     if (!ref) {
       void this.messages.showError(REFERENCE_NOT_FOUND);
       return;
     }
     this.fill(ref.livro, ref.capitulo);
-    this.livro = this.books[ref.livro].name;
-    this.capitulo = ref.capitulo;
+    this.livro.set(this.books[ref.livro].name);
+    this.capitulo.set(ref.capitulo);
     clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
-      this.myListViewComponent?.scrollToIndex(this.capitulo - 1, 'auto');
+      this.myListViewComponent?.scrollToIndex(this.capitulo() - 1, 'auto');
       this.messages.hideKeyboard();
       if (this.platform.isAndroid) blurField(this.busca);
     }, SEARCH_FOLLOW_UP_MS);
@@ -154,11 +152,11 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   private fill(livro: number, capitulo: number): void {
     const book = this.books[livro];
-    this.capitulos = chapterItems(book);
-    this.versiculos = chapterVerses(book, capitulo);
-    this.linhas = this.credito
-      ? [...this.versiculos, { numero: 0, texto: this.credito, credito: true }]
-      : this.versiculos;
+    this.capitulos.set(chapterItems(book));
+    this.versiculos.set(chapterVerses(book, capitulo));
+    this.linhas.set(this.credito
+      ? [...this.versiculos(), { numero: 0, texto: this.credito, credito: true }]
+      : this.versiculos());
   }
 
   trackNumero(_: number, item: { numero: number }): number {

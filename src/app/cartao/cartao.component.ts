@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { Session } from '../core/session';
 import { MembroService } from '../services';
@@ -43,27 +43,27 @@ export class CartaoComponent extends BaseScreen implements OnInit {
   /** The issue date: the moment the screen was opened. */
   readonly emissao = new Date();
   readonly legalNotice = LEGAL_NOTICE;
-  loading = true;
-  membro: Membro | null = null;
-  igreja: Igreja = {};
-  logoIgreja = '';
-  qrcode = '';
-  titulo = '';
+  readonly loading = signal(true);
+  readonly membro = signal<Membro | null>(null);
+  readonly igreja = signal<Igreja>({});
+  readonly logoIgreja = signal('');
+  readonly qrcode = signal('');
+  readonly titulo = signal('');
 
   ngOnInit(): void {
     const claims = this.session.claims();
     const igreja = (claims?.igreja ?? {}) as Igreja;
-    this.igreja = { ...igreja, telefone: maskPhone(igreja.telefone) };
+    this.igreja.set({ ...igreja, telefone: maskPhone(igreja.telefone) });
     const codmembro = this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     // A failed read leaves the screen without a card.
     this.service.getMembroById(codmembro).subscribe({
       next: (membro) => {
-        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro['cpf']) };
-        this.titulo = credentialTitle(membro['cargomembro']);
-        this.logoIgreja = this.getLogo();
-        this.qrcode = qrAddress(this.settings.qrImageServiceUrl, membro.codmembro);
-        this.loading = false;
+        this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro['cpf']) });
+        this.titulo.set(credentialTitle(membro['cargomembro']));
+        this.logoIgreja.set(this.getLogo());
+        this.qrcode.set(qrAddress(this.settings.qrImageServiceUrl, membro.codmembro));
+        this.loading.set(false);
       },
       error: () => undefined,
     });
@@ -80,6 +80,6 @@ export class CartaoComponent extends BaseScreen implements OnInit {
 
   /** The church logo always comes from the standard image link. */
   getLogo(): string {
-    return this.igreja.logotipo ? this.session.picture('church-logo', this.igreja.logotipo) : '';
+    return this.igreja().logotipo ? this.session.picture('church-logo', this.igreja().logotipo) : '';
   }
 }

@@ -63,7 +63,7 @@ describe('church groups and lines', () => {
 describe('church directory search bar', () => {
   let messages: { hideKeyboard: ReturnType<typeof vi.fn>; showError: ReturnType<typeof vi.fn> };
   let screen: CongregacaoComponent;
-  const shown = () => screen.groups.flatMap((g) => g.items.map((r) => Number(r.codigo)));
+  const shown = () => screen.groups().flatMap((g) => g.items.map((r) => Number(r.codigo)));
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -87,7 +87,7 @@ describe('church directory search bar', () => {
   });
 
   it('opens with every church and hides the keyboard 200 ms after the bar loads', () => {
-    expect(screen.loading).toBe(false);
+    expect(screen.loading()).toBe(false);
     expect(shown()).toEqual([1, 2, 5, 3, 4, 6, 7, 8]);
     expect(messages.hideKeyboard).not.toHaveBeenCalled();
     vi.advanceTimersByTime(200);
@@ -124,7 +124,7 @@ describe('church directory search bar', () => {
     expect(shown()).toEqual([3]);
     screen.onClear();
     expect(screen.searchBar!.value).toBe('');
-    expect(screen.hint).toBe('Buscar congregação');
+    expect(screen.hint()).toBe('Buscar congregação');
     expect(screen.filteringFunc).toBeNull();
     expect(shown()).toHaveLength(CHURCHES.length);
     // Typing again filters again.
@@ -138,6 +138,6 @@ describe('church directory search bar', () => {
     expect(shown()).toEqual([3]);
     const next = TestBed.runInInjectionContext(() => new CongregacaoComponent());
     next.ngOnInit();
-    expect(next.groups.flatMap((g) => g.items)).toHaveLength(CHURCHES.length);
+    expect(next.groups().flatMap((g) => g.items)).toHaveLength(CHURCHES.length);
   });
 });

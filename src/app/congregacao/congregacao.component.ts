@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
@@ -35,13 +35,13 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
   readonly markerGlyph = '\uF34E';
   readonly phoneGlyph = '\uF602';
 
-  loading = true;
-  failure?: string;
-  hint = SEARCH_HINT;
+  readonly loading = signal(true);
+  readonly failure = signal<string | undefined>(undefined);
+  readonly hint = signal(SEARCH_HINT);
   filterText = '';
   /** The row predicate in force; none shows every church. */
   filteringFunc: ((c: Congregacao) => boolean) | null = null;
-  groups: Group<ChurchRow>[] = [];
+  readonly groups = signal<Group<ChurchRow>[]>([]);
 
   private churches: Congregacao[] = [];
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -59,19 +59,19 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
   }
 
   load(): void {
-    this.loading = true;
-    this.failure = undefined;
+    this.loading.set(true);
+    this.failure.set(undefined);
     this.congregacoes.getCongregacoes().subscribe({
       next: (list) => {
         this.churches = Array.isArray(list) ? list : [];
         this.applyFilter();
-        this.loading = false;
+        this.loading.set(false);
         this.loadedSB();
       },
       error: (e: unknown) => {
-        this.failure = CHURCHES_LOAD_FAILED;
+        this.failure.set(CHURCHES_LOAD_FAILED);
         this.messages.showError(serverMessage(e, CHURCHES_LOAD_FAILED));
-        this.loading = false;
+        this.loading.set(false);
       },
     });
   }
@@ -103,7 +103,7 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
 
   onClear(): void {
     if (this.searchBar) this.searchBar.value = '';
-    this.hint = SEARCH_HINT;
+    this.hint.set(SEARCH_HINT);
     this.filteringFunc = null;
     this.applyFilter();
     this.later(() => this.messages.hideKeyboard());
@@ -127,10 +127,10 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
   private applyFilter(): void {
     const keep = this.filteringFunc;
     const shown = keep ? this.churches.filter(keep) : this.churches;
-    this.groups = groupInOrder(shown, this.myGroupingFunc).map((g) => ({
+    this.groups.set(groupInOrder(shown, this.myGroupingFunc).map((g) => ({
       key: g.key,
       items: g.items.map((c) => ({ codigo: String(c['codigo'] ?? ''), ...churchLines(c) })),
-    }));
+    })));
   }
 
   private later(fn: () => void): void {

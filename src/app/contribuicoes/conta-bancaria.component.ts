@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
 import { ContaBancaria } from '../services/models';
@@ -11,21 +11,21 @@ import { ContaBancaria } from '../services/models';
   styleUrl: './conta-bancaria.component.scss',
 })
 export class ContaBancariaComponent extends BaseScreen implements OnInit {
-  loading = false;
-  private lista: ContaBancaria[] = [];
+  readonly loading = signal(false);
+  private readonly lista = signal<ContaBancaria[]>([]);
 
   private readonly service = inject(ContribuicoesService);
 
   get contasBancarias(): readonly ContaBancaria[] {
-    return this.lista;
+    return this.lista();
   }
 
   ngOnInit(): void {
-    this.loading = true;
+    this.loading.set(true);
     this.service.getContas().subscribe({
       next: (contas) => {
-        this.lista = Array.isArray(contas) ? contas : [];
-        this.loading = false;
+        this.lista.set(Array.isArray(contas) ? contas : []);
+        this.loading.set(false);
       },
       error: () => undefined, // stays in its loading state
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
@@ -13,18 +13,18 @@ import { ItemContribuicao } from '../services/models';
 })
 export class ContribuicoesComponent extends BaseScreen implements OnInit {
   readonly bankGlyph = '\uF4CB';
-  private lista: ItemContribuicao[] = [];
+  private readonly lista = signal<ItemContribuicao[]>([]);
 
   private readonly service = inject(ContribuicoesService);
   private readonly nav = inject(NavController);
 
   get contribuicoes(): readonly ItemContribuicao[] {
-    return this.lista;
+    return this.lista();
   }
 
   ngOnInit(): void {
     this.service.get().subscribe({
-      next: (itens) => (this.lista = Array.isArray(itens) ? itens : []),
+      next: (itens) => this.lista.set(Array.isArray(itens) ? itens : []),
       error: () => undefined, // the list stays as it is, under its caption
     });
   }

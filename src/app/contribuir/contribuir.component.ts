@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -29,12 +29,12 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   readonly formas = FORMAS;
   readonly portalOk = portalAvailable(this.settings.portalBaseUrl);
 
-  contasEntrada: ContaEntrada[] = [];
-  formaLembrada: Forma = 'Cartão';
-  cartaoVisivel = true;
+  readonly contasEntrada = signal<ContaEntrada[]>([]);
+  readonly formaLembrada = signal<Forma>('Cartão');
+  readonly cartaoVisivel = signal(true);
   /** A charge or boleto request is in flight: the submit waits for its answer. */
-  enviando = false;
-  tentouEnviar = false;
+  readonly enviando = signal(false);
+  readonly tentouEnviar = signal(false);
 
   readonly form = new FormGroup({
     conta: new FormControl<unknown>('', Validators.required),
@@ -61,12 +61,12 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   }
 
   get textoBotao(): string {
-    return this.formaLembrada === 'Cartão' ? 'Contribuir com Cartão' : 'Gerar Boleto';
+    return this.formaLembrada() === 'Cartão' ? 'Contribuir com Cartão' : 'Gerar Boleto';
   }
 
   ngOnInit(): void {
     this.record = novaContribuicao();
-    this.formaLembrada = 'Cartão';
+    this.formaLembrada.set('Cartão');
     this.changeFields();
     // Immediate commit: every change is written into the record at once.
     for (const campo of Object.keys(this.form.controls) as Campo[]) {
@@ -77,7 +77,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
       }));
     }
     this.contribuicaoService.getContasEntrada().subscribe({
-      next: (contas) => (this.contasEntrada = Array.isArray(contas) ? contas : []),
+      next: (contas) => this.contasEntrada.set(Array.isArray(contas) ? contas : []),
       error: () => undefined, // the picker stays without values
     });
   }
@@ -98,18 +98,18 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   /** Follows the payment form: card fields shown for "Cartão" only, the button's text. */
   updateFields(): void {
     const editado = JSON.parse(JSON.stringify(this.form.getRawValue())) as { forma?: string };
-    if (editado.forma !== this.formaLembrada) {
-      this.formaLembrada = editado.forma as Forma;
+    if (editado.forma !== this.formaLembrada()) {
+      this.formaLembrada.set(editado.forma as Forma);
       this.changeFields();
     }
   }
 
   changeFields(): void {
-    this.cartaoVisivel = this.formaLembrada === 'Cartão';
+    this.cartaoVisivel.set(this.formaLembrada() === 'Cartão');
     for (const campo of CAMPOS_CARTAO) {
       const control = this.form.controls[campo];
       // Hidden fields keep their values (they travel with a boleto) but do not hold it up.
-      if (this.cartaoVisivel) control.enable({ emitEvent: false });
+      if (this.cartaoVisivel()) control.enable({ emitEvent: false });
       else control.disable({ emitEvent: false });
     }
   }
@@ -117,12 +117,12 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   erro(campo: Campo): string | null {
     const control = this.form.controls[campo];
     if (control.disabled || control.valid) return null;
-    if (!(control.dirty || control.touched || this.tentouEnviar)) return null;
+    if (!(control.dirty || control.touched || this.tentouEnviar())) return null;
     return mensagemDeErro(control.errors, campo);
   }
 
   contribuir(): void {
-    if (this.enviando) return;
+    if (this.enviando()) return;
     this.record.codigoseg = codigoComoTexto(this.record.codigoseg);
     if (this.record.forma === 'Cartão') this.pagarCartao();
     else if (this.record.forma === 'Boleto') this.gerarBoleto();
@@ -130,7 +130,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
 
   private formInvalido(): boolean {
     if (this.form.valid) return false;
-    this.tentouEnviar = true;
+    this.tentouEnviar.set(true);
     this.form.markAllAsTouched();
     void this.messages.showError(TEXTOS.verifique);
     return true;
@@ -142,14 +142,14 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
       void this.messages.showError(TEXTOS.dadosCartao);
       return;
     }
-    this.enviando = true;
+    this.enviando.set(true);
     this.contribuicaoService.contribuirCartao({ ...this.record }).subscribe({
       next: () => {
         this.showSuccess();
         void this.nav.navigateRoot('/contribuicoes', { replaceUrl: true });
       },
       error: (err) => {
-        this.enviando = false;
+        this.enviando.set(false);
         void this.messages.showError(serverMessage(err));
       },
     });
@@ -157,14 +157,14 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
 
   gerarBoleto(): void {
     if (this.formInvalido()) return;
-    this.enviando = true;
+    this.enviando.set(true);
     this.contribuicaoService.contribuirBoleto({ ...this.record }).subscribe({
       next: (boleto: Boleto) => {
         this.contribuicaoService.setBoleto(boleto);
         void this.nav.navigateRoot(['/contribuir/boleto', String(boleto?.id ?? '')], { replaceUrl: true });
       },
       error: (err) => {
-        this.enviando = false;
+        this.enviando.set(false);
         void this.messages.showError(serverMessage(err));
       },
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
@@ -32,14 +32,14 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
   readonly loadFailedText = EVENTO_LOAD_FAILED;
 
   id = '';
-  loading = true;
-  failed = false;
-  evento: Evento | null = null;
-  titulo = '';
-  logo = '';
-  logoLoaded = false;
-  logoFailed = false;
-  rows: ItemDetalhe[] = [];
+  readonly loading = signal(true);
+  readonly failed = signal(false);
+  readonly evento = signal<Evento | null>(null);
+  readonly titulo = signal('');
+  readonly logo = signal('');
+  readonly logoLoaded = signal(false);
+  readonly logoFailed = signal(false);
+  readonly rows = signal<ItemDetalhe[]>([]);
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -47,23 +47,23 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
   }
 
   load(): void {
-    this.loading = true;
-    this.failed = false;
+    this.loading.set(true);
+    this.failed.set(false);
     this.eventos.getEvento(this.id).subscribe({
       next: (answer) => {
         const evento: Evento = { ...(answer ?? {}) };
         evento['logoevento'] = this.session.picture('encoded', text(evento['logoevento']));
         evento['abrangencia'] = audienceLabel(evento['abrangencia']);
-        this.evento = evento;
-        this.logo = evento['logoevento'] as string;
-        this.logoLoaded = false;
-        this.logoFailed = false;
-        this.titulo = text(evento['codigo']) + ' - ' + text(evento['descricao']);
-        this.rows = this.detalhes(evento);
-        this.loading = false;
+        this.evento.set(evento);
+        this.logo.set(evento['logoevento'] as string);
+        this.logoLoaded.set(false);
+        this.logoFailed.set(false);
+        this.titulo.set(text(evento['codigo']) + ' - ' + text(evento['descricao']));
+        this.rows.set(this.detalhes(evento));
+        this.loading.set(false);
       },
       error: (err) => {
-        this.failed = true;
+        this.failed.set(true);
         this.messages.showError(serverMessage(err, EVENTO_LOAD_FAILED));
       },
     });

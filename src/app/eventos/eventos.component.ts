@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { EventosService } from '../services';
@@ -21,25 +21,25 @@ export class EventosComponent extends BaseScreen implements OnInit {
   private readonly messages = inject(MessageService);
 
   readonly loadFailedText = EVENTOS_LOAD_FAILED;
-  loading = true;
-  failed = false;
-  items: Evento[] = [];
+  readonly loading = signal(true);
+  readonly failed = signal(false);
+  readonly items = signal<Evento[]>([]);
 
   ngOnInit(): void {
     this.load();
   }
 
   load(): void {
-    this.loading = true;
-    this.failed = false;
+    this.loading.set(true);
+    this.failed.set(false);
     this.eventos.getEventosAbertos().subscribe({
       next: (answer) => {
         const list = Array.isArray(answer) ? answer : [];
-        this.items = list.map((item) => ({ ...item, telefone: maskLandline(item['telefone']) }));
-        this.loading = false;
+        this.items.set(list.map((item) => ({ ...item, telefone: maskLandline(item['telefone']) })));
+        this.loading.set(false);
       },
       error: (err) => {
-        this.failed = true;
+        this.failed.set(true);
         this.messages.showError(serverMessage(err, EVENTOS_LOAD_FAILED));
       },
     });

@@ -74,12 +74,12 @@ describe('registration form', () => {
     expect(screen.form.get('evento')!.value).toBe(' 7');
     api.taxas.next([{ codigo: ' A ', descricao: 'Inteira' }]);
     api.abertos.next([{ codigo: ' 7', descricao: 'Retiro' }]);
-    expect(screen.busy).toBe(true);
+    expect(screen.busy()).toBe(true);
     api.estados.next([{ codigo: 'SP ', descricao: 'São Paulo' }]);
-    expect(screen.busy).toBe(false);
-    expect(screen.taxaProvider).toEqual([{ key: 'A', label: 'Inteira' }]);
-    expect(screen.estadoProvider).toEqual([{ key: 'SP', label: 'São Paulo' }]);
-    expect(screen.eventoProvider).toEqual([{ key: ' 7', label: 'Retiro' }]);
+    expect(screen.busy()).toBe(false);
+    expect(screen.taxaProvider()).toEqual([{ key: 'A', label: 'Inteira' }]);
+    expect(screen.estadoProvider()).toEqual([{ key: 'SP', label: 'São Paulo' }]);
+    expect(screen.eventoProvider()).toEqual([{ key: ' 7', label: 'Retiro' }]);
   });
 
   it('does nothing on save while the states load or while a save is under way', () => {
@@ -118,7 +118,7 @@ describe('registration form', () => {
     fill(screen, { ...VALID, sexo: 'F', estado: 'SP', taxa: 'A' });
     screen.inserir();
     expect(messages.hideKeyboard).toHaveBeenCalled();
-    expect(screen.busy).toBe(true);
+    expect(screen.busy()).toBe(true);
     expect(Object.entries(api.enviados[0])).toEqual([
       ['nome', 'Ana Souza'], ['cpf', '12345678901'], ['sexo', 'F'], ['cep', '01310100'], ['endereco', ''],
       ['bairro', ''], ['cidade', ''], ['estado', 'SP'], ['celular', '11987654321'], ['evento', '7'], ['taxa', 'A'],
@@ -129,7 +129,7 @@ describe('registration form', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     vi.advanceTimersByTime(10);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/eventos/7', { replaceUrl: true });
-    expect(screen.busy).toBe(true);
+    expect(screen.busy()).toBe(true);
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('registration form', () => {
     screen.inserir();
     api.inscricao.error(failure);
     expect(messages.showError).toHaveBeenCalledWith(text);
-    expect(screen.busy).toBe(false);
+    expect(screen.busy()).toBe(false);
     expect(screen.form.get('nome')!.value).toBe('Ana Souza');
     vi.advanceTimersByTime(50);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -156,14 +156,14 @@ describe('registration form', () => {
       nome: 'Ana Souza', cpf: '12345678901', sexo: 'F', cep: '', endereco: '', bairro: null, cidade: 'São Paulo',
       estado: 'SP', celular: '', evento: '99', taxa: '', tipodepessoa: '1',
     });
-    expect([...screen.locked].sort()).toEqual(['cidade', 'cpf', 'estado', 'nome', 'sexo']);
+    expect([...screen.locked()].sort()).toEqual(['cidade', 'cpf', 'estado', 'nome', 'sexo']);
     expect(screen.form.get('sexo')!.disabled).toBe(true);
     expect(screen.form.get('evento')!.value).toBe('7');
     expect(screen.form.get('tipodepessoa')!.value).toBe('1');
     expect(screen.form.get('nome')!.value).toBe('Ana Souza');
 
     screen.clear();
-    expect(screen.locked.size).toBe(0);
+    expect(screen.locked().size).toBe(0);
     expect(screen.form.get('sexo')!.disabled).toBe(false);
     expect(screen.form.get('estado')!.disabled).toBe(false);
     expect(screen.form.getRawValue()).toEqual({
@@ -179,7 +179,7 @@ describe('registration form', () => {
     screen.autofill();
     api.dados.error(new HttpErrorResponse({ status: 500, error: { msg: 'falhou' } }));
     expect(screen.form.get('nome')!.value).toBe('Digitado');
-    expect(screen.locked.size).toBe(0);
+    expect(screen.locked().size).toBe(0);
     expect(messages.showError).toHaveBeenCalledWith('falhou');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformInfo } from '../device/facilities';
@@ -58,16 +58,16 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   readonly evento_id: number;
 
   /** Set while the option lists load and while a save is under way; the form collapses. */
-  busy = true;
-  saving = false;
+  readonly busy = signal(true);
+  readonly saving = signal(false);
   record: MembroInscricao;
-  locked = new Set<CampoInscricao>();
+  readonly locked = signal<Set<CampoInscricao>>(new Set<CampoInscricao>());
 
-  sexoProvider: OpcaoLista[] = [];
-  tipoPessoaProvider: OpcaoLista[] = [];
-  estadoProvider: OpcaoLista[] = [];
-  taxaProvider: OpcaoLista[] = [];
-  eventoProvider: OpcaoLista[] = [];
+  readonly sexoProvider = signal<OpcaoLista[]>([]);
+  readonly tipoPessoaProvider = signal<OpcaoLista[]>([]);
+  readonly estadoProvider = signal<OpcaoLista[]>([]);
+  readonly taxaProvider = signal<OpcaoLista[]>([]);
+  readonly eventoProvider = signal<OpcaoLista[]>([]);
 
   readonly form = new FormGroup<InscricaoForm>({
     nome: control(notEmpty('Digite o nome do usuário inscrito')),
@@ -105,8 +105,8 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   noServiceProviders(): void {
-    this.sexoProvider = [...SEXO_OPCOES];
-    this.tipoPessoaProvider = [...TIPO_PESSOA_OPCOES];
+    this.sexoProvider.set([...SEXO_OPCOES]);
+    this.tipoPessoaProvider.set([...TIPO_PESSOA_OPCOES]);
   }
 
   /** Fees, states and events load together; only the states hold the form back. */
@@ -114,23 +114,23 @@ export class InscricaoComponent implements OnInit, OnDestroy {
     this.form.controls.evento.setValue(this.evento_idString);
     if (Number.isFinite(this.evento_id)) {
       this.eventos.getTaxas(this.evento_id).subscribe({
-        next: (answer) => (this.taxaProvider = opcoes(answer, true)),
+        next: (answer) => this.taxaProvider.set(opcoes(answer, true)),
         error: () => undefined,
       });
     }
     this.eventos.getEstados().subscribe({
       next: (answer) => {
-        this.estadoProvider = opcoes(answer, true);
-        this.busy = false;
+        this.estadoProvider.set(opcoes(answer, true));
+        this.busy.set(false);
       },
       error: (err) => {
         // Without the states the form still works; the state stays unchosen.
-        this.busy = false;
+        this.busy.set(false);
         this.messages.showError(serverMessage(err, ESTADOS_FALHOU));
       },
     });
     this.eventos.getEventosAbertos().subscribe({
-      next: (answer) => (this.eventoProvider = opcoes(answer, false)),
+      next: (answer) => this.eventoProvider.set(opcoes(answer, false)),
       error: () => undefined,
     });
   }
@@ -156,15 +156,15 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   inserir(): void {
-    if (this.busy) return;
+    if (this.busy()) return;
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       this.messages.showError(FORM_INVALID);
       return;
     }
     this.messages.hideKeyboard();
-    this.busy = true;
-    this.saving = true;
+    this.busy.set(true);
+    this.saving.set(true);
     const values = this.form.getRawValue();
     for (const campo of INSCRICAO_CAMPOS) this.record[campo] = values[campo];
     this.eventos.inscrever(this.record).subscribe({
@@ -177,8 +177,8 @@ export class InscricaoComponent implements OnInit, OnDestroy {
         }, 10);
       },
       error: (err) => {
-        this.busy = false;
-        this.saving = false;
+        this.busy.set(false);
+        this.saving.set(false);
         this.messages.showError(serverMessage(err, INSCRICAO_FALHOU));
       },
     });
@@ -192,7 +192,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   isLocked(campo: CampoInscricao): boolean {
-    return this.locked.has(campo);
+    return this.locked().has(campo);
   }
 
   private show(record: MembroInscricao): void {
@@ -202,11 +202,11 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   private setLocked(campos: readonly CampoInscricao[]): void {
-    this.locked = new Set(campos);
+    this.locked.set(new Set(campos));
     // Choice editors have no read-only state of their own: a locked one is disabled.
     for (const campo of ['sexo', 'estado'] as const) {
       const c = this.form.controls[campo];
-      if (this.locked.has(campo)) c.disable();
+      if (this.locked().has(campo)) c.disable();
       else c.enable();
     }
   }

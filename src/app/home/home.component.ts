@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,9 +23,9 @@ export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD'
 export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly session = inject(Session);
   readonly decodedToken: TokenClaims | null = this.session.claims();
-  menu: MenuItem[] = [];
-  groups: TileGroup[] = [];
+  readonly menu = signal<MenuItem[]>([]);
   readonly myGroupingFunc = (item: MenuItem): number => item.modulo;
+  readonly groups = computed<TileGroup[]>(() => groupTiles(this.menu(), this.myGroupingFunc));
   readonly getModuloDesc = getModuloDesc;
 
   private readonly menuService = inject(MenuService);
@@ -41,8 +41,7 @@ export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.menuService._menu$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
-      this.menu = homeTiles(list);
-      this.groups = groupTiles(this.menu, this.myGroupingFunc);
+      this.menu.set(homeTiles(list));
     });
 
     const ask = consentToAsk(this.store.getBoolean('lgpd'), this.decodedToken);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -31,7 +31,7 @@ export class LoginComponent extends BaseScreen implements OnInit {
   @ViewChild('password') password?: IonInput;
 
   /** Only the members whose field the member edited: untouched fields stay out of the body. */
-  readonly user: User = {};
+  readonly user = signal<User>({});
   isAuthenticating = false;
 
   private readonly auth = inject(AuthService);
@@ -53,11 +53,11 @@ export class LoginComponent extends BaseScreen implements OnInit {
   }
 
   onUsuario(ev: InputCustomEvent): void {
-    this.user.usuario = inputText(ev);
+    this.user.update((u) => ({ ...u, usuario: inputText(ev) }));
   }
 
   onSenha(ev: InputCustomEvent): void {
-    this.user.senha = inputText(ev);
+    this.user.update((u) => ({ ...u, senha: inputText(ev) }));
   }
 
   focusPassword(): void {
@@ -68,7 +68,7 @@ export class LoginComponent extends BaseScreen implements OnInit {
     if (this.isAuthenticating) return;
     this.isAuthenticating = true;
     this.messages.hideKeyboard();
-    this.auth.auth(this.user).subscribe({
+    this.auth.auth(this.user()).subscribe({
       next: (answer) => {
         const token = answer?.token;
         // An answer without a token would leave the member "signed in" with nothing to send.
@@ -108,8 +108,9 @@ export class LoginComponent extends BaseScreen implements OnInit {
   }
 
   private sendRecovery(typed: string): void {
-    this.user.usuario = typed.trim();
-    this.auth.recuperarSenha(this.user).subscribe({
+    // The e-mail field shows the trimmed address at once.
+    this.user.update((u) => ({ ...u, usuario: typed.trim() }));
+    this.auth.recuperarSenha(this.user()).subscribe({
       next: () => this.notice(RECOVERY_SENT),
       error: () => this.notice(RECOVERY_FAILED),
     });

@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Session } from '../core/session';
 import { BrowserFacility } from '../device/facilities';
@@ -32,20 +32,20 @@ export class MembroPerfilComponent implements OnInit {
   private readonly locale = inject(LOCALE_ID);
 
   readonly whatsappGlyph = '\uF5A3';
-  loading = true;
-  membro: Membro | null = null;
-  items: DadoPerfil[] = [];
-  selectedIndex = 0;
-  mobileValid = false;
+  readonly loading = signal(true);
+  readonly membro = signal<Membro | null>(null);
+  readonly items = signal<DadoPerfil[]>([]);
+  readonly selectedIndex = signal(0);
+  readonly mobileValid = signal(false);
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     this.service.getMembroById(id).subscribe({
       next: (membro) => {
-        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro) };
-        if (membro['celular'] !== null && membro['celular'] !== undefined) this.mobileValid = isMobile(membro['celular']);
+        this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro) });
+        if (membro['celular'] !== null && membro['celular'] !== undefined) this.mobileValid.set(isMobile(membro['celular']));
         this.pessoais();
-        this.loading = false;
+        this.loading.set(false);
       },
       // A failed read shows nothing: no header, tabs, rows or button.
       error: () => undefined,
@@ -58,24 +58,27 @@ export class MembroPerfilComponent implements OnInit {
   }
 
   pessoais(): void {
-    if (this.membro) this.items = memberPessoais(this.membro, this.locale);
+    const membro = this.membro();
+    if (membro) this.items.set(memberPessoais(membro, this.locale));
   }
 
   eclesiasticos(): void {
-    if (this.membro) this.items = memberEclesiasticos(this.membro);
+    const membro = this.membro();
+    if (membro) this.items.set(memberEclesiasticos(membro));
   }
 
   onSelectedIndexChange(value: unknown): void {
-    this.selectedIndex = Number(value);
-    if (this.selectedIndex === 0) {
-      if (!this.loading) this.pessoais();
+    this.selectedIndex.set(Number(value));
+    if (this.selectedIndex() === 0) {
+      if (!this.loading()) this.pessoais();
     } else {
       this.eclesiasticos();
     }
   }
 
   fabTap(): void {
-    if (!this.membro || !this.mobileValid) return;
-    this.browser.open(whatsappAddress(this.settings.whatsappChatUrl, this.membro['celular']));
+    const membro = this.membro();
+    if (!membro || !this.mobileValid()) return;
+    this.browser.open(whatsappAddress(this.settings.whatsappChatUrl, membro['celular']));
   }
 }

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject,
+  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BaseScreen } from '../core/base-screen';
@@ -31,12 +31,12 @@ export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy
 
   readonly loadFailedText = PEDIDO_LOAD_FAILED;
   id = '';
-  busy = true;
-  failed = false;
-  pedido: PedidoOracao | null = null;
-  respostas: RespostaPedido[] = [];
+  readonly busy = signal(true);
+  readonly failed = signal(false);
+  readonly pedido = signal<PedidoOracao | null>(null);
+  readonly respostas = signal<RespostaPedido[]>([]);
   /** The comment being typed. */
-  comentario: RespostaPedido = {};
+  readonly comentario = signal<RespostaPedido>({});
 
   private timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -50,55 +50,56 @@ export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy
   }
 
   load(): void {
-    this.busy = true;
-    this.failed = false;
+    this.busy.set(true);
+    this.failed.set(false);
     this.pedidos.getByID(this.id).subscribe({
       next: ([pedido, respostas]) => {
-        this.pedido = pedido ?? {};
-        this.respostas = Array.isArray(respostas) ? respostas : [];
-        this.busy = false;
-        if (this.respostas.length > 0) this.later(SCROLL_AFTER_LOAD_MS, () => this.scrollToLast());
+        this.pedido.set(pedido ?? {});
+        this.respostas.set(Array.isArray(respostas) ? respostas : []);
+        this.busy.set(false);
+        if (this.respostas().length > 0) this.later(SCROLL_AFTER_LOAD_MS, () => this.scrollToLast());
       },
       error: (err) => {
-        this.busy = false;
-        this.failed = true;
+        this.busy.set(false);
+        this.failed.set(true);
         this.messages.showError(serverMessage(err, PEDIDO_LOAD_FAILED));
       },
     });
   }
 
   onFocus(): void {
-    if (this.respostas.length > 0) this.later(SCROLL_AFTER_FOCUS_MS, () => this.scrollToLast());
+    if (this.respostas().length > 0) this.later(SCROLL_AFTER_FOCUS_MS, () => this.scrollToLast());
   }
 
   inserirResposta(): void {
-    const mensagem = this.comentario['mensagem'];
+    const mensagem = this.comentario()['mensagem'];
     if (mensagem === undefined || mensagem === null || mensagem === '') {
       this.messages.showError(COMENTARIO_VAZIO);
       return;
     }
-    if (!this.pedido) return;
-    this.busy = true;
-    this.comentario['pedido'] = this.pedido['codigo'];
-    this.pedidos.inserirResposta(this.comentario).subscribe({
+    const pedido = this.pedido();
+    if (!pedido) return;
+    this.busy.set(true);
+    this.comentario()['pedido'] = pedido['codigo'];
+    this.pedidos.inserirResposta(this.comentario()).subscribe({
       next: (stored) => {
-        this.busy = false;
+        this.busy.set(false);
         this.messages.hideKeyboard();
-        this.respostas = [...this.respostas, stored ?? {}];
-        this.comentario = {};
+        this.respostas.set([...this.respostas(), stored ?? {}]);
+        this.comentario.set({});
         this.cd.detectChanges();
         this.scrollToLast();
       },
       error: (err) => {
         // The typed text stays in the field so the member can send it again.
-        this.busy = false;
+        this.busy.set(false);
         this.messages.showError(serverMessage(err, COMENTARIO_FALHOU));
       },
     });
   }
 
   setMensagem(value: unknown): void {
-    this.comentario['mensagem'] = value;
+    this.comentario()['mensagem'] = value;
   }
 
   /** Runs against the cards on screen when it fires. */

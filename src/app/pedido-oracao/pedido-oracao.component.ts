@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';
@@ -21,19 +21,19 @@ export class PedidoOracaoComponent extends BaseScreen implements OnInit {
 
   readonly addGlyph = '\uF415';
   readonly loadFailedText = PEDIDOS_LOAD_FAILED;
-  failed = false;
-  items: PedidoOracao[] = [];
+  readonly failed = signal(false);
+  readonly items = signal<PedidoOracao[]>([]);
 
   ngOnInit(): void {
     this.load();
   }
 
   load(): void {
-    this.failed = false;
+    this.failed.set(false);
     this.pedidos.get().subscribe({
-      next: (answer) => (this.items = Array.isArray(answer) ? answer : []),
+      next: (answer) => this.items.set(Array.isArray(answer) ? answer : []),
       error: (err) => {
-        this.failed = true;
+        this.failed.set(true);
         this.messages.showError(serverMessage(err, PEDIDOS_LOAD_FAILED));
       },
     });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,8 +32,8 @@ export class EditMembroComponent implements OnInit {
   readonly simNao = SIM_NAO;
   readonly cpfMessage = CPF_MESSAGE;
   readonly sameKey = sameKey;
-  escolaridades: Opcao[] = [];
-  profissoes: Opcao[] = [];
+  readonly escolaridades = signal<Opcao[]>([]);
+  readonly profissoes = signal<Opcao[]>([]);
 
   readonly form = new FormGroup(
     Object.fromEntries(
@@ -41,7 +41,7 @@ export class EditMembroComponent implements OnInit {
     ) as Record<EditField, FormControl<unknown>>,
   );
 
-  loading = true;
+  readonly loading = signal(true);
   private record: MembroEdicao | null = null;
   private listsArrived = false;
 
@@ -73,8 +73,8 @@ export class EditMembroComponent implements OnInit {
     });
     this.service.getTabelasEditar().subscribe({
       next: (tabelas) => {
-        this.escolaridades = opcoes(tabelas[3]);
-        this.profissoes = opcoes(tabelas[4]);
+        this.escolaridades.set(opcoes(tabelas[3]));
+        this.profissoes.set(opcoes(tabelas[4]));
         this.listsArrived = true;
         this.endLoadingWhenReady();
       },
@@ -83,23 +83,23 @@ export class EditMembroComponent implements OnInit {
   }
 
   private endLoadingWhenReady(): void {
-    if (this.record && this.listsArrived) this.loading = false;
+    if (this.record && this.listsArrived) this.loading.set(false);
   }
 
   /** Sends the whole record back; a second tap while it goes does nothing. */
   atualizar(): void {
-    if (this.loading || !this.record) return;
+    if (this.loading() || !this.record) return;
     this.messages.hideKeyboard();
-    this.loading = true;
+    this.loading.set(true);
     const record = applyForm(this.record, this.form.getRawValue()) as MembroEdicao;
     this.service.atualizar(record).subscribe({
       next: () => {
-        this.loading = false;
+        this.loading.set(false);
         this.messages.showMessage(SAVED_TEXT);
         this.nav.navigateRoot('/perfil', { replaceUrl: true });
       },
       error: () => {
-        this.loading = false;
+        this.loading.set(false);
         this.messages.showError(SAVE_FAILED_TEXT);
       },
     });

@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { Session } from '../core/session';
@@ -20,10 +20,10 @@ export class PerfilComponent extends BaseScreen implements OnInit {
   private readonly locale = inject(LOCALE_ID);
 
   readonly editGlyph = '\uF6BB';
-  loading = true;
-  membro: Membro | null = null;
-  items: DadoPerfil[] = [];
-  selectedIndex = 0;
+  readonly loading = signal(true);
+  readonly membro = signal<Membro | null>(null);
+  readonly items = signal<DadoPerfil[]>([]);
+  readonly selectedIndex = signal(0);
 
   ngOnInit(): void {
     const codmembro = this.session.claim<number | string>('user.codmembro');
@@ -31,9 +31,9 @@ export class PerfilComponent extends BaseScreen implements OnInit {
     // A failed read leaves the screen in its loading state: the member can still use the menu.
     this.service.getMembroById(codmembro).subscribe({
       next: (membro) => {
-        this.membro = { ...membro, fotomembro: this.getFoto(membro.fotomembro) };
+        this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro) });
         this.pessoais();
-        this.loading = false;
+        this.loading.set(false);
       },
       error: () => undefined,
     });
@@ -45,17 +45,19 @@ export class PerfilComponent extends BaseScreen implements OnInit {
   }
 
   pessoais(): void {
-    if (this.membro) this.items = ownPessoais(this.membro, this.locale);
+    const membro = this.membro();
+    if (membro) this.items.set(ownPessoais(membro, this.locale));
   }
 
   eclesiasticos(): void {
-    if (this.membro) this.items = ownEclesiasticos(this.membro, this.locale);
+    const membro = this.membro();
+    if (membro) this.items.set(ownEclesiasticos(membro, this.locale));
   }
 
   onSelectedIndexChange(value: unknown): void {
-    this.selectedIndex = Number(value);
-    if (this.selectedIndex === 0) {
-      if (!this.loading) this.pessoais();
+    this.selectedIndex.set(Number(value));
+    if (this.selectedIndex() === 0) {
+      if (!this.loading()) this.pessoais();
     } else {
       this.eclesiasticos();
     }
@@ -63,7 +65,7 @@ export class PerfilComponent extends BaseScreen implements OnInit {
 
   /** The edit form of the own record; the code is known from the token before the record comes. */
   edit(): void {
-    const codmembro = this.membro?.codmembro ?? this.session.claim<number | string>('user.codmembro');
+    const codmembro = this.membro()?.codmembro ?? this.session.claim<number | string>('user.codmembro');
     if (codmembro === undefined || codmembro === null || codmembro === '') return;
     this.nav.navigateForward(['/perfil', 'edit', String(codmembro)]);
   }

@@ -1,4 +1,4 @@
-import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { ShowFacility } from '../device/facilities';
@@ -14,8 +14,8 @@ import { videoId } from './video-address';
       <ion-buttons slot="start"><ion-back-button defaultHref="/videos" text="" aria-label="Voltar"></ion-back-button></ion-buttons>
     </lu-top-bar>
     <ion-content>
-      @if (videoId) {
-        <youtube-player class="lu-player" [videoId]="videoId" [playerVars]="options" [height]="250" [width]="width"
+      @if (videoId(); as id) {
+        <youtube-player class="lu-player" [videoId]="id" [playerVars]="options" [height]="250" [width]="width()"
           placeholderButtonLabel="Reproduzir vídeo"></youtube-player>
       } @else {
         <p class="lu-player-missing" role="alert">Vídeo não encontrado.</p>
@@ -38,21 +38,21 @@ export class PlayerAndroidComponent implements OnInit, OnDestroy {
 
   src = '';
   /** The id handed to the player: the route's id when it names a video. */
-  videoId: string | null = null;
+  readonly videoId = signal<string | null>(null);
   readonly options = { rel: 0 };
   readonly apiKey = this.settings.youtubeApiKey;
-  width = typeof window !== 'undefined' ? window.innerWidth : 360;
+  readonly width = signal(typeof window !== 'undefined' ? window.innerWidth : 360);
 
   private left = false;
 
   ngOnInit(): void {
     this.src = this.route.snapshot.paramMap.get('id') ?? '';
-    this.videoId = videoId(this.src);
+    this.videoId.set(videoId(this.src));
   }
 
   @HostListener('window:resize')
   onResize(): void {
-    this.width = window.innerWidth;
+    this.width.set(window.innerWidth);
   }
 
   ionViewWillEnter(): void {

@@ -57,12 +57,12 @@ describe('in-app player', () => {
   it('plays the id of the route with rel 0', () => {
     const { screen } = player('dQw4w9WgXcQ');
     expect(screen.src).toBe('dQw4w9WgXcQ');
-    expect(screen.videoId).toBe('dQw4w9WgXcQ');
+    expect(screen.videoId()).toBe('dQw4w9WgXcQ');
     expect(screen.options).toEqual({ rel: 0 });
   });
 
   it('a route id that names no video plays nothing', () => {
-    expect(player('<img src=x>').screen.videoId).toBeNull();
+    expect(player('<img src=x>').screen.videoId()).toBeNull();
   });
 
   it('calls the show once per leaving, whether the screen is kept or destroyed', () => {

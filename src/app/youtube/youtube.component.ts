@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { VideosService } from '../services';
 import { Video } from '../services/models';
@@ -42,33 +42,33 @@ export class YoutubeComponent extends BaseScreen implements OnInit {
   readonly placeholder = 'assets/images/logo.png';
   readonly liveBadge = LIVE_BADGE;
 
-  loading = true;
-  failure?: string;
-  cards: VideoCard[] = [];
+  readonly loading = signal(true);
+  readonly failure = signal<string | undefined>(undefined);
+  readonly cards = signal<VideoCard[]>([]);
 
   ngOnInit(): void {
     this.load();
   }
 
   load(): void {
-    this.loading = true;
-    this.failure = undefined;
+    this.loading.set(true);
+    this.failure.set(undefined);
     this.videos.getVideos().subscribe({
       next: (list) => {
-        this.cards = (Array.isArray(list) ? list : []).map((video) => ({
+        this.cards.set((Array.isArray(list) ? list : []).map((video) => ({
           video,
           titulo: asText(video['titulo']),
           descricao: asText(video['descricao']),
           thumbnail: thumbnailAddress(video['link']),
           live: video['tipo_video'] === 'A',
           loaded: false,
-        }));
-        this.loading = false;
+        })));
+        this.loading.set(false);
       },
       error: (e: unknown) => {
-        this.failure = VIDEOS_LOAD_FAILED;
+        this.failure.set(VIDEOS_LOAD_FAILED);
         this.messages.showError(serverMessage(e, VIDEOS_LOAD_FAILED));
-        this.loading = false;
+        this.loading.set(false);
       },
     });
   }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -31,11 +31,11 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   readonly config = this.content.config;
   readonly rowHeight = HYMN_ROW_HEIGHT;
 
-  loading = true;
-  missing = false;
+  readonly loading = signal(true);
+  readonly missing = signal(false);
   hinos: HymnListItem[] = [];
   /** The rows the list shows: `hinos` through the filter predicate, when it is installed. */
-  filas: HymnListItem[] = [];
+  readonly filas = signal<HymnListItem[]>([]);
   readonly filter = new HymnFilter();
 
   @ViewChild('busca') busca?: IonSearchbar;
@@ -48,13 +48,13 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
     this.content.load().then(
       (records) => {
         this.hinos = listItems(records);
-        this.filas = this.filter.rows(this.hinos);
-        this.loading = false;
+        this.filas.set(this.filter.rows(this.hinos));
+        this.loading.set(false);
       },
       (e) => {
         console.error(e);
-        this.loading = false;
-        this.missing = true;
+        this.loading.set(false);
+        this.missing.set(true);
       },
     );
   }
@@ -68,7 +68,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   }
 
   onTextChanged(): void {
-    if (this.filter.apply(fieldText(this.busca))) this.filas = this.filter.rows(this.hinos);
+    if (this.filter.apply(fieldText(this.busca))) this.filas.set(this.filter.rows(this.hinos));
   }
 
   onSubmit(): void {
@@ -81,7 +81,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
       this.busca.placeholder = this.config.dica;
     }
     this.filter.clear();
-    this.filas = this.filter.rows(this.hinos);
+    this.filas.set(this.filter.rows(this.hinos));
     setTimeout(() => this.messages.hideKeyboard(), CLEAR_KEYBOARD_MS);
   }
 
@@ -117,14 +117,14 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
 
   readonly config = this.content.config;
 
-  loading = true;
-  missing = false;
+  readonly loading = signal(true);
+  readonly missing = signal(false);
   /** The number of the route, when it names no hymn of this hymnal. */
-  unknown: string | null = null;
-  versiculos: StanzaItem[] = [];
-  livro = '';
+  readonly unknown = signal<string | null>(null);
+  readonly versiculos = signal<StanzaItem[]>([]);
+  readonly livro = signal('');
   /** Shown under the lyrics when the content carries a credit for this hymnal. */
-  credito: string | null = null;
+  readonly credito = signal<string | null>(null);
 
   @ViewChild('busca') busca?: IonSearchbar;
 
@@ -132,21 +132,21 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   private followUp: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
-    this.livro = this.config.titulo;
+    this.livro.set(this.config.titulo);
     const id = this.route.snapshot.paramMap.get('id');
     Promise.all([this.content.load(), this.content.credit()]).then(
       ([records, credito]) => {
         this.hinos = records;
-        this.credito = credito;
-        this.loading = false;
+        this.credito.set(credito);
+        this.loading.set(false);
         const hino = hymnById(records, id);
         if (hino) this.show(hino);
-        else this.unknown = id ?? '';
+        else this.unknown.set(id ?? '');
       },
       (e) => {
         console.error(e);
-        this.loading = false;
-        this.missing = true;
+        this.loading.set(false);
+        this.missing.set(true);
       },
     );
   }
@@ -161,7 +161,7 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
 
   onSubmit(): void {
     const text = fieldText(this.busca);
-    if (text === '' || this.loading || this.missing) return;
+    if (text === '' || this.loading() || this.missing()) return;
     const hino = findHymn(this.hinos, text);
     if (!hino) {
       void this.messages.showError(HYMN_NOT_FOUND);
@@ -186,8 +186,8 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private show(hino: HymnRecord): void {
-    this.unknown = null;
-    this.versiculos = this.config.estrofes(hino);
-    this.livro = hymnTitle(hino);
+    this.unknown.set(null);
+    this.versiculos.set(this.config.estrofes(hino));
+    this.livro.set(hymnTitle(hino));
   }
 }

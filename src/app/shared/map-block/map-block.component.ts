@@ -1,6 +1,6 @@
 import {
-  AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, OnDestroy, Output,
-  ViewEncapsulation, inject,
+  AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output,
+  ViewEncapsulation, inject, signal,
 } from '@angular/core';
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { APP_SETTINGS } from '../../core/settings';
@@ -33,8 +33,8 @@ export interface MapHandle {
   encapsulation: ViewEncapsulation.None,
   host: {
     class: 'lu-map-block',
-    '[attr.data-center]': 'center',
-    '[attr.data-zoom]': 'currentZoom',
+    '[attr.data-center]': 'center()',
+    '[attr.data-zoom]': 'currentZoom()',
   },
 })
 export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, MapHandle {
@@ -49,39 +49,36 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
   @Output() mapReady = new EventEmitter<MapHandle>();
 
   /** The camera as the map shows it, for whoever reads the page. */
-  center = '0,0';
-  currentZoom = 15;
+  readonly center = signal('0,0');
+  readonly currentZoom = signal(15);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private map?: L.Map;
   private resize?: ResizeObserver;
   private markers: L.Marker[] = [];
 
   ngAfterViewInit(): void {
     const container = this.host.nativeElement.querySelector('.lu-map') as HTMLElement;
-    this.zone.runOutsideAngular(() => {
-      const map = L.map(container, {
-        center: [this.latitude, this.longitude],
-        zoom: this.zoom,
-        minZoom: this.minZoom,
-        maxZoom: this.maxZoom,
-      });
-      L.tileLayer(this.settings.mapTileUrl, {
-        minZoom: this.minZoom,
-        maxZoom: this.maxZoom,
-        // Tile servers draw up to 19; deeper zooms scale the last tiles.
-        maxNativeZoom: 19,
-        attribution: this.settings.mapTileUrl.includes('openstreetmap.org') ? '© OpenStreetMap' : undefined,
-      }).addTo(map);
-      map.on('moveend zoomend', () => this.zone.run(() => this.readCamera()));
-      this.map = map;
-      // The page may still be sliding in or hidden when the map is built.
-      if (typeof ResizeObserver !== 'undefined') {
-        this.resize = new ResizeObserver(() => map.invalidateSize());
-        this.resize.observe(container);
-      }
+    const map = L.map(container, {
+      center: [this.latitude, this.longitude],
+      zoom: this.zoom,
+      minZoom: this.minZoom,
+      maxZoom: this.maxZoom,
     });
+    L.tileLayer(this.settings.mapTileUrl, {
+      minZoom: this.minZoom,
+      maxZoom: this.maxZoom,
+      // Tile servers draw up to 19; deeper zooms scale the last tiles.
+      maxNativeZoom: 19,
+      attribution: this.settings.mapTileUrl.includes('openstreetmap.org') ? '© OpenStreetMap' : undefined,
+    }).addTo(map);
+    map.on('moveend zoomend', () => this.readCamera());
+    this.map = map;
+    // The page may still be sliding in or hidden when the map is built.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => map.invalidateSize());
+      this.resize.observe(container);
+    }
     this.readCamera();
     this.mapReady.emit(this);
   }
@@ -105,7 +102,7 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
     popup.append(title, snippet);
     const m = L.marker([marker.lat, marker.lng], { title: marker.title, alt: marker.title, keyboard: true })
       .bindPopup(popup, { autoPanPadding: L.point(this.padding[1] ?? 40, this.padding[0] ?? 40) });
-    this.zone.runOutsideAngular(() => m.addTo(this.map!));
+    m.addTo(this.map);
     this.markers.push(m);
   }
 
@@ -118,7 +115,7 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
   private readCamera(): void {
     if (!this.map) return;
     const c = this.map.getCenter();
-    this.center = `${c.lat},${c.lng}`;
-    this.currentZoom = this.map.getZoom();
+    this.center.set(`${c.lat},${c.lng}`);
+    this.currentZoom.set(this.map.getZoom());
   }
 }

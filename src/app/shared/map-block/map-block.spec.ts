@@ -90,12 +90,12 @@ describe('map block of a details screen', () => {
 
   it('starts at 0, 0, zoom 15 in 0 to 22, and centres on the record, its marker one second later', () => {
     const screen = setup({ available: () => Promise.resolve(true) });
-    expect([screen.latitude, screen.longitude, screen.zoom, screen.minZoom, screen.maxZoom]).toEqual([0, 0, 15, 0, 22]);
+    expect([screen.latitude(), screen.longitude(), screen.zoom, screen.minZoom, screen.maxZoom]).toEqual([0, 0, 15, 0, 22]);
     expect([screen.bearing, screen.tilt, screen.padding]).toEqual([0, 0, [40, 40, 40, 40]]);
     const map = new FakeMap();
     screen.onMapReady(map);
     screen.place('-23.5505', '-46.6333', 'Templo Central', 'Rua A, 10');
-    expect([screen.latitude, screen.longitude]).toEqual([-23.5505, -46.6333]);
+    expect([screen.latitude(), screen.longitude()]).toEqual([-23.5505, -46.6333]);
     vi.advanceTimersByTime(999);
     expect(map.markers).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -109,7 +109,7 @@ describe('map block of a details screen', () => {
     screen.place('', 'x', 'Templo', 'Rua A');
     vi.advanceTimersByTime(5000);
     expect(map.markers).toEqual([]);
-    expect([screen.latitude, screen.longitude]).toEqual([0, 0]);
+    expect([screen.latitude(), screen.longitude()]).toEqual([0, 0]);
   });
 
   it('a map that reports ready late still gets the marker, once', () => {
@@ -141,10 +141,10 @@ describe('map block of a details screen', () => {
     vi.useRealTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const screen = setup({ available });
-    expect(screen.directions_avail).toBe(false);
+    expect(screen.directions_avail()).toBe(false);
     await Promise.resolve();
     await Promise.resolve();
-    expect(screen.directions_avail).toBe(shown);
+    expect(screen.directions_avail()).toBe(shown);
     log.mockRestore();
   });
 

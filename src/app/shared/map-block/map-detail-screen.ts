@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 import { MessageService, serverMessage } from '../../core/message.service';
@@ -18,15 +18,15 @@ export const MARKER_DELAY_MS = 1000;
 export abstract class MapDetailScreen implements OnDestroy {
   readonly directionsGlyph = '\uF5F5';
 
-  latitude = 0;
-  longitude = 0;
+  readonly latitude = signal(0);
+  readonly longitude = signal(0);
   zoom = 15;
   minZoom = 0;
   maxZoom = 22;
   bearing = 0;
   tilt = 0;
   padding = [40, 40, 40, 40];
-  directions_avail = false;
+  readonly directions_avail = signal(false);
   endereco_navigation?: string;
 
   private readonly directions = inject(DirectionsFacility);
@@ -37,7 +37,7 @@ export abstract class MapDetailScreen implements OnDestroy {
 
   constructor() {
     this.directions.available().then(
-      (yes) => { if (!this.gone) this.directions_avail = yes === true; },
+      (yes) => { if (!this.gone) this.directions_avail.set(yes === true); },
       (e: unknown) => console.log('Directions unavailable', e),
     );
   }
@@ -57,8 +57,8 @@ export abstract class MapDetailScreen implements OnDestroy {
   protected placeRecord(latitude: unknown, longitude: unknown, title: unknown, snippet: unknown): void {
     const at = parseCoordinates(latitude, longitude);
     if (!at) return;
-    this.latitude = at.lat;
-    this.longitude = at.lng;
+    this.latitude.set(at.lat);
+    this.longitude.set(at.lng);
     const marker: MapMarker = { ...at, title: asText(title), snippet: asText(snippet) };
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
@@ -100,9 +100,9 @@ export abstract class MapRecordScreen extends MapDetailScreen implements OnInit 
   private readonly messages = inject(MessageService);
   private readonly route = inject(ActivatedRoute);
 
-  loading = true;
-  failure?: string;
-  rows: DadoDetalhe[] = [];
+  readonly loading = signal(true);
+  readonly failure = signal<string | undefined>(undefined);
+  readonly rows = signal<DadoDetalhe[]>([]);
 
   ngOnInit(): void {
     this.load();
@@ -110,20 +110,20 @@ export abstract class MapRecordScreen extends MapDetailScreen implements OnInit 
 
   load(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    this.loading = true;
-    this.failure = undefined;
+    this.loading.set(true);
+    this.failure.set(undefined);
     this.read(id).subscribe({
       next: (answer) => {
         const record = answer ?? {};
-        this.rows = this.rowsOf(record);
+        this.rows.set(this.rowsOf(record));
         this.setDestination(record['endereco'], record['cidade']);
         this.placeRecord(record['latitude'], record['longitude'], record['nome'], record['endereco']);
-        this.loading = false;
+        this.loading.set(false);
       },
       error: (e: unknown) => {
-        this.failure = this.failureText;
+        this.failure.set(this.failureText);
         this.messages.showError(serverMessage(e, this.failureText));
-        this.loading = false;
+        this.loading.set(false);
       },
     });
   }
