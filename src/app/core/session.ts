@@ -59,7 +59,8 @@ export class Session {
     return this.nav.navigateRoot('/login', { replaceUrl: true }).then(() => undefined, () => undefined).finally(() => {
       this.store.remove('access_token');
       this.store.remove('menupadrao');
-      // Reads that were in flight while the sign-in screen opened must not be held either.
+      // The sign-in screen dropped the held reads as it opened; a read that a screen being left
+      // started during the transition is dropped here, so none reaches the next member.
       this.cache.clear();
     });
   }
