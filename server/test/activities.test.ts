@@ -95,6 +95,7 @@ describe('registration', () => {
     ['an empty name', { nome: '' }, 400, 'Digite o nome do usuário inscrito'],
     ['no CPF', { cpf: '' }, 400, 'Digite o CPF desse inscrito'],
     ['an invalid CPF', { cpf: '12345678901' }, 400, 'CPF inválido.'],
+    ['a CPF of one repeated digit', { cpf: '22222222222' }, 400, 'CPF inválido.'],
     ['no mobile', { celular: '' }, 400, 'Digite seu celular'],
     ['a mobile of 12 digits', { celular: '119876543210' }, 400, 'Celular inválido: informe DDD e número.'],
     ['a state that does not exist', { estado: 'XX' }, 400, 'Estado inválido.'],

@@ -43,16 +43,18 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['wrong password', { usuario: 'admin@lumerra.app', senha: 'errada1' }, 401],
-    ['unknown e-mail', { usuario: 'ninguem@lumerra.app', senha: 'lumerra1' }, 401],
-    ['empty object (untouched fields)', {}, 401],
-    ['no password', { usuario: 'admin@lumerra.app' }, 401],
-    ['blocked member with the right password', BLOQUEADO, 403],
-    ['password of another type', { usuario: 'admin@lumerra.app', senha: 12345678 }, 400],
-  ])('refuses %s with a JSON msg', async (_name, body, status) => {
+    ['wrong password', { usuario: 'admin@lumerra.app', senha: 'errada1' }, 401, 'Usuário ou senha inválidos'],
+    ['unknown e-mail', { usuario: 'ninguem@lumerra.app', senha: 'lumerra1' }, 401, 'Usuário ou senha inválidos'],
+    ['empty object (untouched fields)', {}, 401, 'Usuário ou senha inválidos'],
+    ['no password', { usuario: 'admin@lumerra.app' }, 401, 'Usuário ou senha inválidos'],
+    ['blocked member with the right password', BLOQUEADO, 403, 'Esse usuário foi bloqueado. Entre em contato com a Igreja'],
+    ['blocked member with a wrong password', { usuario: BLOQUEADO.usuario, senha: 'errada1' }, 401, 'Usuário ou senha inválidos'],
+    ['password of another type', { usuario: 'admin@lumerra.app', senha: 12345678 }, 400, 'O campo senha deve ser um texto.'],
+  ])('refuses %s with a JSON msg', async (_name, body, status, msg) => {
     const res = await s.call('POST', '//auth', { body });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().msg).toBe('string');
+    expect(res.json()).toEqual({ msg });
     expect(res.json().token).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boletoCodes, dueFactor, formatLine, mod10 } from '../src/boleto.ts';
+import { barcodeSvg, boletoCodes, dueFactor, formatLine, mod10, mod11 } from '../src/boleto.ts';
 import { runOffice } from '../src/office.ts';
-import { addDays, addMonths, localDay } from '../src/text.ts';
+import { addDays, addMonths, formatMoney, localDay } from '../src/text.ts';
 import { ADMIN, MEMBRO, PAGES, startServer, teste, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -50,7 +50,61 @@ function checkLine(line: string): { factor: string; centavos: number } {
   return { factor: line.slice(33, 37), centavos: Number(line.slice(37)) };
 }
 
+/** Reads an Interleaved 2 of 5 picture back to its digits, bar by bar and gap by gap. */
+function decodeBarcode(svg: string): string {
+  const rects = [...svg.matchAll(/<rect x="(\d+)" y="0" width="(\d+)"/g)].map((m) => [Number(m[1]), Number(m[2])] as const);
+  const widths: number[] = [];
+  rects.forEach(([x, w], i) => {
+    widths.push(w);
+    if (i + 1 < rects.length) widths.push(rects[i + 1]![0] - x - w);
+  });
+  const digit: Record<string, string> = {
+    nnwwn: '0', wnnnw: '1', nwnnw: '2', wwnnn: '3', nnwnw: '4', wnwnn: '5', nwwnn: '6', nnnww: '7', wnnwn: '8', nwnwn: '9',
+  };
+  const nw = (ws: number[]) => ws.map((w) => (w === 3 ? 'w' : w === 1 ? 'n' : '?')).join('');
+  expect(nw(widths.slice(0, 4))).toBe('nnnn');
+  let out = '';
+  let i = 4;
+  for (; i + 10 <= widths.length - 3; i += 10) {
+    const pair = widths.slice(i, i + 10);
+    out += digit[nw(pair.filter((_, k) => k % 2 === 0))]! + digit[nw(pair.filter((_, k) => k % 2 === 1))]!;
+  }
+  expect(nw(widths.slice(i))).toBe('wnn');
+  return out;
+}
+
 describe('boleto codes', () => {
+  it.each([
+    // Sum 0: remainder 0, 11 - 0 = 11, written 1.
+    ['0', 1],
+    // 6 × 2 = 12: remainder 1, 11 - 1 = 10, written 1.
+    ['6', 1],
+    // 5 × 2 = 10: remainder 10, 11 - 10 = 1.
+    ['5', 1],
+    ['1', 9],
+    ['4', 3],
+  ])('give %s the modulo 11 digit %i', (digits, dv) => {
+    expect(mod11(digits)).toBe(dv);
+  });
+
+  it.each([
+    '00193373700000001000500940144816060680935031',
+    '99991168700000050000000000000000000000000003',
+    '01234567890123456789012345678901234567890123',
+  ])('draw the barcode %s in bars that read back to its 44 digits', (barcode) => {
+    expect(decodeBarcode(barcodeSvg(barcode))).toBe(barcode);
+  });
+
+  it.each([
+    [5, 'R$ 0,05'],
+    [99_999, 'R$ 999,99'],
+    [100_000, 'R$ 1.000,00'],
+    [123_456_789, 'R$ 1.234.567,89'],
+    [9_999_999_999, 'R$ 99.999.999,99'],
+  ])('write %i centavos as %s', (centavos, text) => {
+    expect(formatMoney(centavos)).toBe(text);
+  });
+
   it('reproduce a published typed line', () => {
     const { line, barcode } = boletoCodes('001', '2007-12-31', 100, '0500940144816060680935031');
     expect(formatLine(line)).toBe('00190.50095 40144.816069 06809.350314 3 37370000000100');
@@ -59,11 +113,12 @@ describe('boleto codes', () => {
   });
 
   it.each([
-    ['10', String(3).padStart(25, '0')],
-    ['11', String(8).padStart(25, '0')],
-  ])('write 1 for a barcode digit that comes out as %s', (_raw, free) => {
+    ['10', String(3).padStart(25, '0'), '99991168700000050000000000000000000000000003'],
+    ['11', String(8).padStart(25, '0'), '99991168700000050000000000000000000000000008'],
+  ])('write 1 for a barcode digit that comes out as %s', (_raw, free, whole) => {
     const { line, barcode } = boletoCodes('999', '2027-01-10', 5000, free);
     expect(barcode[4]).toBe('1');
+    expect(barcode).toBe(whole);
     expect(checkLine(line)).toEqual({ factor: dueFactor('2027-01-10'), centavos: 5000 });
   });
 
@@ -114,6 +169,21 @@ describe('card gifts', () => {
   it('take the amount as a text with a comma', async () => {
     const res = await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: '25,50' }) });
     expect(res.statusCode).toBe(200);
+    expect(s.db.prepare('SELECT valor_centavos FROM contribuicao WHERE id = ?').pluck().get(res.json().id)).toBe(2550);
+  });
+
+  it.each([
+    [10, 1000],
+    ['10,00', 1000],
+    ['10.01', 1001],
+    ['25,50', 2550],
+    [' 1234,5 ', 123450],
+    [99_999_999.99, 9_999_999_999],
+    ['99999999,99', 9_999_999_999],
+  ])('take the amount %j at its bounds and store %i centavos', async (valor, centavos) => {
+    const res = await s.call('POST', '//pagarme-cartao', { token: await s.signIn(teste(4)), body: card({ valor }) });
+    expect(res.statusCode).toBe(200);
+    expect(s.db.prepare('SELECT valor_centavos FROM contribuicao WHERE id = ?').pluck().get(res.json().id)).toBe(centavos);
   });
 
   it.each([
@@ -121,6 +191,11 @@ describe('card gifts', () => {
     ['a card with no funds', { numero: '4000000000009995' }, 402, 'Pagamento recusado: saldo ou limite insuficiente.'],
     ['a valid card that is not a test card', { numero: '4012888888881881' }, 402, 'Cartão não aceito no ambiente de testes. Use um dos cartões de teste.'],
     ['an amount under R$ 10,00', { valor: 9.99 }, 400, 'Valor mínimo R$ 10,00'],
+    ['one centavo under R$ 10,00, as text', { valor: '9,99' }, 400, 'Valor mínimo R$ 10,00'],
+    ['an amount in exponent form', { valor: '1e5' }, 400, 'Informe o valor da contribuição.'],
+    ['an amount with a letter after it', { valor: '50a' }, 400, 'Informe o valor da contribuição.'],
+    ['an amount with thousands grouped', { valor: '1.000,00' }, 400, 'Informe o valor da contribuição.'],
+    ['one centavo over the largest amount', { valor: '100000000,00' }, 400, 'O valor máximo por contribuição é R$ 99.999.999,99.'],
     ['three decimals', { valor: 10.005 }, 400, 'Informe o valor com no máximo duas casas decimais.'],
     ['an amount that is no number', { valor: 'dez' }, 400, 'Informe o valor da contribuição.'],
     ['an amount too large', { valor: 100_000_000 }, 400, 'O valor máximo por contribuição é R$ 99.999.999,99.'],
@@ -165,6 +240,12 @@ describe('boletos', () => {
     expect(page.body).toContain(formatLine(b.boleto_barcode));
     expect(page.body).toContain('R$ 150,75');
     expect(page.body).toContain('<svg');
+    const stored = s.db.prepare('SELECT codigo_barras FROM boleto WHERE id = ?').pluck().get(b.id) as string;
+    expect(stored).toMatch(/^\d{44}$/);
+    // The barcode rebuilt from the typed line, and the one the picture draws.
+    const line = b.boleto_barcode as string;
+    expect(stored).toBe(line.slice(0, 4) + line[32] + line.slice(33, 47) + line.slice(4, 9) + line.slice(10, 20) + line.slice(21, 31));
+    expect(decodeBarcode(/<svg[\s\S]*?<\/svg>/.exec(page.body)![0])).toBe(stored);
 
     const again = (await s.call('POST', '//pagarme-boleto', { token: admin, body: card({ valor: 150.75 }) })).json();
     expect(again.id).not.toBe(b.id);
@@ -280,5 +361,15 @@ describe('card data at rest and in the logs', () => {
     }
     expect(logs).toContain('pagarme-cartao');
     expect(logs).toContain('payonline=[oculto]');
+  });
+
+  it('never logs any part of a portal token', async () => {
+    const pay = (await s.call('GET', '//contribuir-token', { token: admin })).json().token as string;
+    await s.page(`/contribuir-cartao/contribuir-cartao.php?payonline=${pay}&x=1`);
+    await s.page(`/contribuir-boleto/contribuir-boleto.php?x=1&payonline=${pay}`);
+    const logs = s.logs.join('');
+    expect(logs).toContain('/contribuir-cartao/contribuir-cartao.php?payonline=[oculto]&x=1');
+    expect(logs).toContain('/contribuir-boleto/contribuir-boleto.php?x=1&payonline=[oculto]');
+    for (const part of [pay, pay.slice(1), pay.slice(0, -1), pay.slice(4, 20)]) expect(logs).not.toContain(part);
   });
 });

@@ -29,6 +29,8 @@ export interface TestServer extends Servers {
   /** Every byte of the database files (main file and write-ahead log). */
   dbBytes(): string;
   outbox(): Array<{ to: string; subject: string; text: string }>;
+  /** Asks for a recovery of `usuario` and gives the temporary password of its mail, once sent. */
+  recoverPassword(usuario: string): Promise<string>;
   cleanup(): Promise<void>;
 }
 
@@ -66,6 +68,16 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
       },
       ...(o.raw !== undefined ? { payload: o.raw } : o.body !== undefined ? { payload: JSON.stringify(o.body) } : {}),
     });
+  const outbox: TestServer['outbox'] = () => {
+    const dir = join(dataDir, 'outbox');
+    let files: string[];
+    try {
+      files = readdirSync(dir).sort();
+    } catch {
+      return [];
+    }
+    return files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')));
+  };
   return {
     ...servers,
     dataDir,
@@ -95,15 +107,18 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
         })
         .join('\n');
     },
-    outbox() {
-      const dir = join(dataDir, 'outbox');
-      let files: string[];
-      try {
-        files = readdirSync(dir).sort();
-      } catch {
-        return [];
+    outbox,
+    async recoverPassword(usuario) {
+      const mailsTo = () => outbox().filter((m) => m.to === usuario);
+      const before = mailsTo().length;
+      const res = await call('POST', '//recuperar-senha', { body: { usuario } });
+      if (res.statusCode !== 200) throw new Error(`recovery of ${usuario}: ${res.statusCode} ${res.body}`);
+      // The mail leaves after the answer.
+      for (let waited = 0; mailsTo().length === before; waited += 10) {
+        if (waited > 5000) throw new Error(`no recovery mail to ${usuario}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
       }
-      return files.map((f) => JSON.parse(readFileSync(join(dir, f), 'utf8')));
+      return /senha temporária é: (\S+)/.exec(mailsTo().at(-1)!.text)![1]!;
     },
     async cleanup() {
       await servers.close();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileInside, pictureType } from '../src/api/pictures.ts';
 import { ADMIN, CUSTOM, MEMBRO, startServer, teste, type TestServer } from './helpers.ts';
 
 const REDUCED = [
@@ -144,19 +145,23 @@ describe('profile edit', () => {
   });
 
   it.each([
-    ['an invalid CPF', { cpf: '12345678900' }, 400],
-    ['a CPF with a wrong type', { cpf: 12345678909 }, 400],
-    ['an unknown education code', { nivelescolar: 99 }, 400],
-    ['a state code that does not exist', { estadonascmembro: 'XX' }, 400],
-    ['a bad hide flag', { ocultarperfil: 'talvez' }, 400],
-    ['a short CEP', { cependmembro: '0131' }, 400],
-    ['a code that differs from the address', { codmembro: 1 }, 400],
-  ])('refuses %s and changes nothing', async (_name, change, status) => {
+    ['an invalid CPF', { cpf: '12345678900' }, 400, 'CPF inválido.'],
+    // Eleven equal digits pass the check-digit sums: only the rule against repeats refuses them.
+    ['a CPF of one repeated digit', { cpf: '11111111111' }, 400, 'CPF inválido.'],
+    ['a CPF of zeros, masked', { cpf: '000.000.000-00' }, 400, 'CPF inválido.'],
+    ['a CPF with a wrong type', { cpf: 12345678909 }, 400, 'O campo cpf deve ser um texto.'],
+    ['an unknown education code', { nivelescolar: 99 }, 400, 'Valor inválido no campo nivelescolar.'],
+    ['a state code that does not exist', { estadonascmembro: 'XX' }, 400, 'Estado de nascimento inválido.'],
+    ['a bad hide flag', { ocultarperfil: 'talvez' }, 400, 'Informe "S" ou "N" em ocultarperfil.'],
+    ['a short CEP', { cependmembro: '0131' }, 400, 'CEP inválido: informe os 8 dígitos.'],
+    ['a code that differs from the address', { codmembro: 1 }, 400, 'O código do membro no cadastro não confere com o endereço.'],
+  ])('refuses %s and changes nothing', async (_name, change, status, msg) => {
     const token = await s.signIn(teste(2));
     const before = (await s.call('GET', '//membro-editar/5', { token })).json();
     const res = await s.call('PUT', '//membro/5', { token, body: { ...before, pai: 'Nome Novo do Pai', ...change } });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().msg).toBe('string');
+    expect(res.json()).toEqual({ msg });
     expect((await s.call('GET', '//membro-editar/5', { token })).json()).toEqual(before);
   });
 
@@ -186,6 +191,34 @@ describe('profile edit', () => {
     }
     const levels = (await s.call('GET', '//escolaridade', { token: admin })).json();
     expect(Object.keys(levels[0])).toEqual(['codigo', 'descricao']);
+  });
+});
+
+describe('picture names', () => {
+  // The route keeps two checks; each is tested here alone, as the other would hide its loss.
+  it.each([
+    ['Ana Beatriz Conceição.png', 'image/png'],
+    ['logo.JPG', 'image/jpeg'],
+    ['sub/../foto.png', undefined],
+    ['..\\lumerra.png', undefined],
+    ['..', undefined],
+    ['foto.png\0.txt', undefined],
+    ['jwt-secret', undefined],
+    ['lumerra.db', undefined],
+    ['', undefined],
+  ])('take %j as a picture of type %s', (name, type) => {
+    expect(pictureType(name)).toBe(type);
+  });
+
+  it.each([
+    ['foto.png', '/dados/imagens/foto.png'],
+    ['sub/../foto.png', '/dados/imagens/foto.png'],
+    ['../jwt-secret', undefined],
+    ['sub/../../lumerra.db', undefined],
+    ['..', undefined],
+    ['', undefined],
+  ])('find %j inside the folder at %s', (name, file) => {
+    expect(fileInside('/dados/imagens', name)).toBe(file);
   });
 });
 

@@ -28,9 +28,7 @@ describe('sessions end with the password', () => {
   it('a used temporary password revokes every earlier token; an unused one revokes nothing', async () => {
     const user = teste(2);
     const old = await s.signIn(user);
-    await s.call('POST', '//recuperar-senha', { body: { usuario: user.usuario } });
-    await expect.poll(() => s.outbox().filter((m) => m.to === user.usuario).length).toBe(1);
-    const temporary = /senha temporária é: (\S+)/.exec(s.outbox().find((m) => m.to === user.usuario)!.text)![1]!;
+    const temporary = await s.recoverPassword(user.usuario);
     // Asking for recovery alone ends nothing: anybody may ask.
     expect(await reads(old)).toBe(200);
     const fresh = await s.signIn({ usuario: user.usuario, senha: temporary });

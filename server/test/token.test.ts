@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
-import { checkToken, signToken } from '../src/security.ts';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { checkToken, loadJwtSecret, signToken } from '../src/security.ts';
 
 const secret = new TextEncoder().encode('a-test-secret-of-at-least-32-characters!');
 const other = new TextEncoder().encode('another-secret-of-at-least-32-characters');
@@ -44,5 +47,29 @@ describe('access token check', () => {
     ['an id that is no text', () => sign({ sub: '1', exp: now() + 60, jti: 5 }), false],
   ])('refuses a token %s', async (_case, make, expired) => {
     expect(await checkToken(secret, await make())).toEqual({ ok: false, expired });
+  });
+});
+
+describe('signing secret', () => {
+  it('refuses a set secret shorter than 32 characters and takes one of 32', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumerra-secret-'));
+    try {
+      expect(() => loadJwtSecret(dir, 'x'.repeat(31))).toThrow('LUMERRA_JWT_SECRET deve ter pelo menos 32 caracteres.');
+      expect(new TextDecoder().decode(loadJwtSecret(dir, 'y'.repeat(32)))).toBe('y'.repeat(32));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('generates one of 64 characters into the data folder, private, and keeps it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumerra-secret-'));
+    try {
+      const first = new TextDecoder().decode(loadJwtSecret(dir));
+      expect(first).toMatch(/^[A-Za-z0-9_-]{64}$/);
+      expect(statSync(join(dir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+      expect(new TextDecoder().decode(loadJwtSecret(dir))).toBe(first);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

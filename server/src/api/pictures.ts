@@ -12,15 +12,28 @@ const TYPES: Record<string, string> = {
   webp: 'image/webp',
 };
 
-/** Serves one picture by its file name from a folder, never anything outside it. */
-export async function sendPicture(folder: string, name: string, reply: FastifyReply): Promise<FastifyReply> {
-  const missing = notFound('Imagem não encontrada.');
-  if (!name || name.length > 255 || /[/\\\0]/.test(name) || name === '.' || name === '..') throw missing;
-  const type = TYPES[name.split('.').pop()!.toLowerCase()];
-  if (!type) throw missing;
+/** The type of a picture name as the route takes it: one file name, no folder part, a picture's extension. */
+export function pictureType(name: string): string | undefined {
+  if (!name || name.length > 255 || /[/\\\0]/.test(name) || name === '.' || name === '..') return undefined;
+  return TYPES[name.split('.').pop()!.toLowerCase()];
+}
+
+/** The file a name stands for inside the folder, or undefined when it would lead out of it. */
+export function fileInside(folder: string, name: string): string | undefined {
   const base = resolve(folder);
   const file = resolve(join(base, name.normalize('NFC')));
-  if (!file.startsWith(base + sep)) throw missing;
+  return file.startsWith(base + sep) ? file : undefined;
+}
+
+/**
+ * Serves one picture by its file name from a folder, never anything outside it. Both checks
+ * stay, each guarding against what the other might miss.
+ */
+export async function sendPicture(folder: string, name: string, reply: FastifyReply): Promise<FastifyReply> {
+  const missing = notFound('Imagem não encontrada.');
+  const type = pictureType(name);
+  const file = type ? fileInside(folder, name) : undefined;
+  if (!type || !file) throw missing;
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) throw missing;
   return reply
