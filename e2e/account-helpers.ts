@@ -1,4 +1,4 @@
-import { expect, Page, Request } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Account, E2E, MENU_URLS, office, screen } from './support';
@@ -80,29 +80,12 @@ export function homeGrid(permissions: string[]): [string, string[]][] {
     .filter(([, tiles]) => tiles.length > 0);
 }
 
-/** Requests of the page to a members API path (as the app forms it, after the base's slash). */
-export function apiRequests(page: Page, path: string, method: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && new URL(r.url()).pathname === '/' + path) seen.push(r);
-  });
-  return seen;
-}
-
-/** True for a members API address whose path is `path`. */
-export const apiPath = (path: string) => (url: URL) => url.pathname === '/' + path;
-
 export const login = {
   email: (page: Page) => screen(page).locator('ion-input[type=email] input'),
   password: (page: Page) => screen(page).locator('ion-input[type=password] input'),
   enter: (page: Page) => screen(page).getByRole('button', { name: 'Entrar' }),
   recover: (page: Page) => screen(page).getByRole('button', { name: 'Recuperar Senha' }),
 };
-
-/** The text of the red or green message on screen. */
-export function snack(page: Page, kind: 'error' | 'ok') {
-  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
-}
 
 /** Takes the red and green messages off the screen at once (they cover the foot of the page). */
 export async function dismissMessages(page: Page): Promise<void> {

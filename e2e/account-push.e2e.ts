@@ -1,6 +1,6 @@
 import { test, expect, Page, request } from '@playwright/test';
-import { ACCOUNTS, E2E, idle, office, screen, setStore, signedIn, storeValue } from './support';
-import { own, apiPath, apiRequests, consent, drawer, login, shownGrid, signInOnScreen, snack } from './account-helpers';
+import { ACCOUNTS, E2E, apiUrl, idle, office, requestsTo, screen, setStore, signedIn, snack, storeValue } from './support';
+import { own, consent, drawer, login, shownGrid, signInOnScreen } from './account-helpers';
 
 const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 
@@ -14,9 +14,9 @@ async function pushStarts(page: Page): Promise<void> {
 /** The three requests that follow a successful push start. */
 function checkRequests(page: Page) {
   return {
-    permissions: apiRequests(page, '/verificarPermissoes', 'GET'),
-    block: apiRequests(page, '/verificarBloqueio', 'GET'),
-    upload: apiRequests(page, '/firebase-token', 'POST'),
+    permissions: requestsTo(page, '/verificarPermissoes', 'GET'),
+    block: requestsTo(page, '/verificarBloqueio', 'GET'),
+    upload: requestsTo(page, '/firebase-token', 'POST'),
   };
 }
 
@@ -96,7 +96,7 @@ test.describe('account checks at launch', () => {
     await signedIn(page, account, { lgpd: false });
     office('block', account.email);
     // The checks answer only once the dialog is up.
-    await page.route(apiPath('/verificarBloqueio'), async (route) => {
+    await page.route(apiUrl('/verificarBloqueio'), async (route) => {
       await new Promise((r) => setTimeout(r, 800));
       await route.continue();
     });

@@ -1,9 +1,8 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, apiToken, claimsOf, idle, openedAddresses, screen, setStore, signedIn, storeValue } from './support';
 import {
-  own, apiPath, apiRequests, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen,
-  snack, swipeOn,
-} from './account-helpers';
+  ACCOUNTS, Account, E2E, apiToken, apiUrl, claimsOf, idle, openedAddresses, requestsTo, screen, setStore, signedIn, snack, storeValue,
+} from './support';
+import { own, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen, swipeOn } from './account-helpers';
 
 const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
 
@@ -13,7 +12,7 @@ test.describe('sign-in', () => {
       const account = ACCOUNTS[name];
       const permissions: string[] = claimsOf(await apiToken(account)).user.permissions;
       await setStore(page, { lgpd: 'true' });
-      const pushUploads = apiRequests(page, '/firebase-token', 'POST');
+      const pushUploads = requestsTo(page, '/firebase-token', 'POST');
       await page.goto('/login');
       await expect.poll(() => swipeOn(page)).toBe(false);
       await signInOnScreen(page, account);
@@ -42,7 +41,7 @@ test.describe('sign-in', () => {
   }
 
   test('a wrong password, then a blocked account: the red message, the values kept, each tap sends again', async ({ page }) => {
-    const sent = apiRequests(page, '/auth', 'POST');
+    const sent = requestsTo(page, '/auth', 'POST');
     await page.goto('/login');
     for (const account of [{ ...ACCOUNTS.membro, password: 'errada' }, ACCOUNTS.bloqueado]) {
       await login.email(page).fill(account.email);
@@ -65,9 +64,9 @@ test.describe('sign-in', () => {
   });
 
   test('a double tap, and the return key while a sign-in is in flight, send one request', async ({ page }) => {
-    const sent = apiRequests(page, '/auth', 'POST');
+    const sent = requestsTo(page, '/auth', 'POST');
     // The answer is held back so that the second tap lands while the first is in flight.
-    await page.route(apiPath('/auth'), async (route) => {
+    await page.route(apiUrl('/auth'), async (route) => {
       await new Promise((r) => setTimeout(r, 600));
       await route.continue();
     });
@@ -94,7 +93,7 @@ test.describe('sign-in', () => {
     ];
     for (const c of cases) {
       test(c.name, async ({ page }) => {
-        const sent = apiRequests(page, '/auth', 'POST');
+        const sent = requestsTo(page, '/auth', 'POST');
         await page.goto('/login');
         await c.fill(page);
         await login.enter(page).click();
@@ -139,8 +138,8 @@ test.describe('sign-in', () => {
   });
 
   test('a server that is down: the red message, the overlay gone, a new tap sends again', async ({ page }) => {
-    const sent = apiRequests(page, '/auth', 'POST');
-    await page.route(apiPath('/auth'), (r) => r.abort());
+    const sent = requestsTo(page, '/auth', 'POST');
+    await page.route(apiUrl('/auth'), (r) => r.abort());
     await page.goto('/login');
     await login.email(page).fill(ACCOUNTS.membro.email);
     await login.password(page).fill(ACCOUNTS.membro.password);
@@ -156,7 +155,7 @@ test.describe('sign-in', () => {
 
   test('the sign-in screen drops the cached reads: the churches are read again after a new sign-in', async ({ page }) => {
     await setStore(page, { lgpd: 'true' });
-    const reads = apiRequests(page, '/congregacao', 'GET');
+    const reads = requestsTo(page, '/congregacao', 'GET');
     await page.goto('/login');
     await signInOnScreen(page, ACCOUNTS.admin);
     for (const expected of [1, 1]) {
@@ -189,7 +188,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => storeValue(page, 'menupadrao')).toBeNull();
     expect(await storeValue(page, 'lgpd')).toBe('true');
 
-    const sent = apiRequests(page, '/auth', 'POST');
+    const sent = requestsTo(page, '/auth', 'POST');
     await login.email(page).fill(ACCOUNTS.membro.email);
     await login.password(page).fill('errada');
     await login.enter(page).click();
@@ -203,7 +202,7 @@ test.describe('sign-in', () => {
 test.describe('password recovery', () => {
   test('"Ok" with an address between blanks: the field shows it trimmed, the record goes whole, the mail is sent', async ({ page }) => {
     const account = own('recovery');
-    const sent = apiRequests(page, '/recuperar-senha', 'POST');
+    const sent = requestsTo(page, '/recuperar-senha', 'POST');
     await page.goto('/login');
     await login.password(page).fill('qualquer');
     await login.recover(page).click();
@@ -223,7 +222,7 @@ test.describe('password recovery', () => {
   });
 
   test('"Cancelar" sends nothing; a refused request shows its alert and leaves the screen as it was', async ({ page }) => {
-    const sent = apiRequests(page, '/recuperar-senha', 'POST');
+    const sent = requestsTo(page, '/recuperar-senha', 'POST');
     await page.goto('/login');
     await login.email(page).fill('antes@lumerra.app');
     await login.recover(page).click();
@@ -268,7 +267,7 @@ test.describe('privacy consent', () => {
 
   test('read, then refuse, then accept: each button does its part and the dialog cannot be dismissed otherwise', async ({ page }) => {
     const account = own('consent');
-    const accepts = apiRequests(page, '/lgpd-inserir', 'GET');
+    const accepts = requestsTo(page, '/lgpd-inserir', 'GET');
     await page.goto('/login');
     await signInOnScreen(page, account);
     const sheet = consent(page);
@@ -324,7 +323,7 @@ test.describe('privacy consent', () => {
   });
 
   test('a failed "Aceitar" keeps the stored value, and the next opening asks again', async ({ page }) => {
-    await page.route(apiPath('/lgpd-inserir'), (r) => r.abort());
+    await page.route(apiUrl('/lgpd-inserir'), (r) => r.abort());
     await page.goto('/login');
     await signInOnScreen(page, own('consentFails'));
     await consent(page).getByRole('button', { name: 'Aceitar' }).click();
@@ -374,7 +373,7 @@ test.describe('change password', () => {
   });
 
   test('a confirmation that differs sends nothing; the server\'s refusals show its words, the values kept', async ({ page }) => {
-    const sent = apiRequests(page, '/alterar-senha', 'POST');
+    const sent = requestsTo(page, '/alterar-senha', 'POST');
     await openForm(page, own('readOnly'));
     const submit = screen(page).getByRole('button', { name: 'ALTERAR SENHA' });
 
@@ -393,7 +392,7 @@ test.describe('change password', () => {
       await field(page, 'Senha').fill(c.atual);
       await field(page, 'Nova senha').fill(c.nova);
       await field(page, 'Confirmação').fill(c.nova);
-      const answer = page.waitForResponse((r) => apiPath('/alterar-senha')(new URL(r.url())) && r.request().method() === 'POST');
+      const answer = page.waitForResponse((r) => apiUrl('/alterar-senha')(new URL(r.url())) && r.request().method() === 'POST');
       await submit.click();
       const body = await (await answer).json();
       expect(typeof body.msg).toBe('string');

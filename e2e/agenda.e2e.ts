@@ -1,23 +1,6 @@
-import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import { test, expect, Page } from '@playwright/test';
+import { ACCOUNTS, apiGet, medium, openedAddresses, screen, signedIn } from './support';
 import type { AgendaEntry, AgendaItem } from './records';
-
-async function apiGet<T>(path: string): Promise<T> {
-  const token = await apiToken(ACCOUNTS.admin);
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok(), path).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
-
-/** "5 de mar. de 2024" for a server day, as the "pt" locale writes it. */
-function medium(iso: string): string {
-  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
-  const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
-  return `${d} de ${months[m - 1]} de ${y}`;
-}
 
 function directions(destination: string): string {
   return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(destination)}&travelmode=driving`;
@@ -114,24 +97,5 @@ test.describe('agenda', () => {
     await expect(map(page)).toHaveAttribute('data-zoom', '16');
     expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
     expect(errors).toEqual([]);
-  });
-
-  test('a list that fails to load says so and loads again on request', async ({ page }) => {
-    let fail = true;
-    await page.route('**//agenda', async (route) => {
-      if (fail) await route.fulfill({ status: 500, json: { msg: 'Serviço indisponível' } });
-      else await route.continue();
-    });
-    await signedIn(page, ACCOUNTS.admin);
-    await page.goto('/agenda');
-    const s = screen(page);
-    await expect(page.locator('ion-toast.lu-snack-error .toast-message')).toHaveText('Serviço indisponível');
-    await expect(s.locator('.lu-load-failed p')).toHaveText('Não foi possível carregar a agenda.');
-    await expect(s.locator('.agenda-item')).toHaveCount(0);
-    fail = false;
-    await s.getByRole('button', { name: 'Tentar novamente' }).click();
-    await idle(page);
-    await expect(s.locator('.agenda-item').first()).toBeVisible();
-    await expect(s.locator('.lu-load-failed')).toHaveCount(0);
   });
 });

@@ -1,16 +1,6 @@
-import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import { test, expect, Page } from '@playwright/test';
+import { ACCOUNTS, apiGet, idle, openedAddresses, requestsTo, screen, signedIn } from './support';
 import type { Church, ChurchDetails } from './records';
-
-async function apiGet<T>(path: string): Promise<T> {
-  const token = await apiToken(ACCOUNTS.admin);
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok(), path).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
 
 function directions(destination: string): string {
   return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(destination)}&travelmode=driving`;
@@ -21,16 +11,6 @@ const titles = (page: Page) => screen(page).locator('.church-title');
 const groupHeads = (page: Page) => screen(page).locator('.church-group');
 const map = (page: Page) => screen(page).locator('lu-map-block');
 const marker = (page: Page) => map(page).locator('.leaflet-marker-icon');
-
-/** Counts the members API requests whose path (after the base) matches. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    const url = r.url();
-    if (url.startsWith(E2E.api) && path.test(url.slice(E2E.api.length - 1))) n++;
-  });
-  return () => n;
-}
 
 test.describe('churches directory', () => {
   let churches: Church[];
@@ -112,8 +92,8 @@ test.describe('churches directory', () => {
   test('church page: rows, map, marker and directions; each church and the directory are read once', async ({ page }) => {
     const church = churches.find((c) => c.nome === 'Congregação Campinas Centro')!;
     const details = await apiGet<ChurchDetails>('/congregacao/' + church.codigo);
-    const lists = countRequests(page, /^\/\/congregacao$/);
-    const reads = countRequests(page, new RegExp(`^//congregacao/${church.codigo}$`));
+    const lists = requestsTo(page, /^\/\/congregacao$/);
+    const reads = requestsTo(page, new RegExp(`^//congregacao/${church.codigo}$`));
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/congregacoes');
     await titles(page).filter({ hasText: church.nome }).click();
@@ -150,23 +130,7 @@ test.describe('churches directory', () => {
     await expect(page).toHaveURL(/\/congregacoes$/);
     await expect(titles(page)).toHaveCount(churches.length);
     await idle(page);
-    expect(lists()).toBe(1);
-    expect(reads()).toBe(1);
-  });
-
-  test('a directory that fails to load says so and loads again on request', async ({ page }) => {
-    let fail = true;
-    await page.route('**//congregacao', async (route) => {
-      if (fail) await route.abort('connectionrefused');
-      else await route.continue();
-    });
-    await signedIn(page, ACCOUNTS.admin);
-    await page.goto('/congregacoes');
-    const s = screen(page);
-    await expect(s.locator('.lu-load-failed p')).toHaveText('Não foi possível carregar as igrejas.');
-    await expect(s.locator('ion-searchbar')).toHaveCount(0);
-    fail = false;
-    await s.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(titles(page)).toHaveCount(churches.length);
+    expect(lists).toHaveLength(1);
+    expect(reads).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
-import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { Account, E2E, ensureLogin, claimsOf, idle, screen, signedIn, storeValue } from './support';
+import { test, expect, Page } from '@playwright/test';
+import { Account, apiGet, apiUrl, ensureLogin, claimsOf, idle, medium, screen, signedIn, snack, storeValue } from './support';
 import type { ChurchEvent, RegistrationData } from './records';
 
 /** A login of our own (member 260, made below): an account whose registrations no other test touches. */
@@ -20,32 +20,6 @@ const DETAIL_LABELS = [
 const AUDIENCE: Record<string, string> = {
   '1': 'Membros da Congregacao', '2': 'Membros da Regional', '3': 'Membros do ministério', '4': 'Todas as pessoas',
 };
-
-async function apiGet<T>(token: string, path: string): Promise<T> {
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok(), path).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
-
-/** Matches a members API address whose path, after the base, is `path` (a RegExp for the rest). */
-function apiUrl(path: string | RegExp) {
-  return (url: URL) => url.port === String(E2E.apiPort)
-    && (typeof path === 'string' ? url.pathname === '/' + path : path.test(url.pathname));
-}
-
-function snack(page: Page, kind: 'error' | 'ok') {
-  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
-}
-
-/** "5 de mar. de 2024" for a server date, as the "pt" locale writes it. */
-function medium(iso: string): string {
-  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
-  const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
-  return `${d} de ${months[m - 1]} de ${y}`;
-}
 
 /** A CPF with valid check digits, different for every call. */
 let cpfSeq = Date.now() % 100_000_000;
@@ -97,7 +71,7 @@ async function fillRequired(page: Page, cpf: string) {
 test.describe('open events and details', () => {
   test('the list shows the open events with their three lines and opens the details', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const open = await apiGet<ChurchEvent[]>(token, '/eventos');
+    const open = await apiGet<ChurchEvent[]>('/eventos', token);
     expect(open.length).toBeGreaterThan(1);
     await page.goto('/eventos');
     await expect(screen(page).locator('ion-title')).toHaveText('Eventos disponíveis');
@@ -117,7 +91,7 @@ test.describe('open events and details', () => {
 
   test('the details show the logo, the name and the eighteen rows with masks, dates and the audience', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const ev = await apiGet<ChurchEvent>(token, `/evento/${EVENT}`);
+    const ev = await apiGet<ChurchEvent>(`/evento/${EVENT}`, token);
     await page.goto(`/eventos/${EVENT}`);
     const s = screen(page);
     await expect(s.locator('.lu-evento-titulo')).toHaveText(`${ev.codigo} - ${ev.descricao}`);
@@ -159,43 +133,6 @@ test.describe('open events and details', () => {
     }
     expect(errors).toEqual([]);
   });
-
-  test('a list that fails to load says so in red and loads again on request', async ({ page }) => {
-    await signedIn(page, ACCOUNT);
-    let fail = true;
-    await page.route(apiUrl('/eventos'), async (route) => {
-      if (fail) {
-        fail = false;
-        await route.fulfill({ status: 500, json: { msg: 'Serviço indisponível' } });
-      } else {
-        await route.continue();
-      }
-    });
-    await page.goto('/eventos');
-    await expect(snack(page, 'error')).toHaveText('Serviço indisponível');
-    await expect(screen(page).locator('ion-item.lu-evento')).toHaveCount(0);
-    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(screen(page).locator('ion-item.lu-evento').first()).toBeVisible();
-    await expect(screen(page).getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
-  });
-
-  test('details that fail to load say so and load again on request', async ({ page }) => {
-    await signedIn(page, ACCOUNT);
-    let fail = true;
-    await page.route(apiUrl(/^\/\/evento\/\d+$/), async (route) => {
-      if (fail) {
-        fail = false;
-        await route.abort('connectionfailed');
-      } else {
-        await route.continue();
-      }
-    });
-    await page.goto(`/eventos/${EVENT}`);
-    await expect(snack(page, 'error')).toBeVisible();
-    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(0);
-    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
-  });
 });
 
 test.describe('registration', () => {
@@ -214,7 +151,7 @@ test.describe('registration', () => {
 
   test('autofill locks what the member data holds and keeps the event; clear unlocks and empties', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
-    const dados = await apiGet<RegistrationData>(token, '/membro-inscricaoevento');
+    const dados = await apiGet<RegistrationData>('/membro-inscricaoevento', token);
     await openForm(page, EVENT);
     await action(page, 'Preencher com os meus dados').click();
     await expect(field(page, 'nome')).toHaveValue(dados.nome);

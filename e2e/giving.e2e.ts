@@ -1,5 +1,5 @@
-import { test, expect, Page, Request, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
+import { test, expect, Page, request as apiRequest } from '@playwright/test';
+import { ACCOUNTS, E2E, apiGet, apiUrl, idle, medium, openedAddresses, requestsTo, screen, signedIn, snack } from './support';
 import type { BankAccount, Gift } from './records';
 
 const CARDS = {
@@ -7,41 +7,9 @@ const CARDS = {
   declined: '4000000000000002',
 };
 const DECLINED_MSG = 'Pagamento recusado pela operadora do cartão.';
-const MONTHS = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
-
 /** Today as the "pt" medium date ("5 de mar. de 2024"), in the church's time zone. */
 function todayPt(): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo', year: 'numeric', month: 'numeric', day: 'numeric' })
-    .formatToParts(new Date());
-  const n = (t: string) => Number(parts.find((p) => p.type === t)!.value);
-  return `${n('day')} de ${MONTHS[n('month') - 1]} de ${n('year')}`;
-}
-
-/** The members API's answer to a GET, read with the account's own token. */
-async function apiGet<T>(account: typeof ACCOUNTS.admin, path: string): Promise<T> {
-  const token = await apiToken(account);
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
-
-/** True for a members API address of `path` (the app's addresses begin with two slashes). */
-const apiPath = (path: string) => (u: URL) => u.pathname.replace(/^\/+/, '') === path;
-
-/** Requests the page sends to one members API path. */
-function requestsTo(page: Page, path: string, method = 'POST'): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === method && apiPath(path)(new URL(r.url()))) seen.push(r);
-  });
-  return seen;
-}
-
-function snack(page: Page, kind: 'error' | 'ok') {
-  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
+  return medium(new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date()));
 }
 
 const form = {
@@ -93,7 +61,7 @@ const nextYear = String(new Date().getFullYear() + 3);
 
 test.describe('contribution history and bank accounts', () => {
   test('the history lists the API\'s gifts; its action opens the bank accounts, all four lines each', async ({ page }) => {
-    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
+    const gifts = await apiGet<Gift[]>('/contribuicoes');
     expect(gifts.length).toBeGreaterThan(0);
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/contribuicoes');
@@ -113,7 +81,7 @@ test.describe('contribution history and bank accounts', () => {
     await expect(b.locator('ion-title')).toHaveText('Dados bancários p/ doação');
     const rows = b.locator('.lu-conta-bancaria');
     await expect(rows).toHaveCount(4);
-    const contas = await apiGet<BankAccount[]>(ACCOUNTS.admin, 'contas-bancarias');
+    const contas = await apiGet<BankAccount[]>('/contas-bancarias');
     expect(contas[0].Congregacao).toBeTruthy();
     await expect(rows.nth(0).locator('.lu-linhas > div')).toHaveText([
       'Nome: Dízimos e ofertas', 'Banco: Banco do Brasil', 'Agência: 1234-5 - Conta: 98765-0', 'Congregação: ' + contas[0].Congregacao,
@@ -147,7 +115,7 @@ test.describe('contribute by card', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-cartao');
+    const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.finalidade(page, 'Missões');
     await form.valor(page).fill('1234,5');
     await fillCard(page, { numero: CARDS.approved, titular: 'Ana B F Conceicao', vencimento: '12' + nextYear, codigoseg: '739' });
@@ -185,7 +153,7 @@ test.describe('contribute by card', () => {
 
   test('a declined card: the server\'s words in red, every value kept, no gift; sending again works', async ({ page }) => {
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-cartao');
+    const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.finalidade(page, 'Ofertas');
     await form.valor(page).fill('77.31');
     const card = { numero: CARDS.declined, titular: 'Ana B F Conceicao', vencimento: '01' + nextYear, codigoseg: '0123' };
@@ -206,16 +174,16 @@ test.describe('contribute by card', () => {
 
     await form.submit(page).click();
     await expect.poll(() => posts.length).toBe(2);
-    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
+    const gifts = await apiGet<Gift[]>('/contribuicoes');
     expect(gifts.some((g) => g.valor === 77.31)).toBe(false);
   });
 
   test('the return key and a second tap while the charge is in flight send nothing more', async ({ page }) => {
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-cartao');
+    const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route(apiPath('pagarme-cartao'), async (route) => {
+    await page.route(apiUrl('/pagarme-cartao'), async (route) => {
       await held;
       await route.continue();
     });
@@ -230,7 +198,7 @@ test.describe('contribute by card', () => {
     release();
     await expect(page).toHaveURL(/\/contribuicoes$/);
     expect(posts).toHaveLength(1);
-    const gifts = await apiGet<Gift[]>(ACCOUNTS.admin, 'contribuicoes');
+    const gifts = await apiGet<Gift[]>('/contribuicoes');
     expect(gifts.filter((g) => g.valor === 53.17)).toHaveLength(1);
   });
 });
@@ -256,7 +224,7 @@ test.describe('the form', () => {
 
   test('invalid fields or a missing holder refuse the submit in red and send nothing', async ({ page }) => {
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-cartao');
+    const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.submit(page).click();
     await expect(snack(page, 'error')).toHaveText('Por favor verifique as informações digitadas.');
     await expect(form.errors(page)).toHaveText(['Informe a finalidade', 'Valor mínimo R$ 10,00']);
@@ -315,7 +283,7 @@ test.describe('the form', () => {
   for (const [query, typed, shown, sent] of amounts) {
     test(`amount typed as ${typed} ${query || 'on another maker'}: shows ${shown}, sends ${sent}`, async ({ page }) => {
       await openContribuir(page, query);
-      const posts = requestsTo(page, 'pagarme-boleto');
+      const posts = requestsTo(page, '/pagarme-boleto', 'POST');
       await form.finalidade(page, 'Ofertas');
       await form.forma(page, 'Boleto');
       await form.valor(page).pressSequentially(typed);
@@ -335,13 +303,13 @@ test.describe('contribute by boleto', () => {
   test('the boleto screen in place of the form: the line copied, the page opened, back does not return', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E.app.replace(/\/$/, '') });
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-boleto');
+    const posts = requestsTo(page, '/pagarme-boleto', 'POST');
     await form.finalidade(page, 'Ação social');
     await form.valor(page).fill('55,00');
     await form.numero(page).fill('4111');
     await form.titular(page).fill('Fulano');
     await form.forma(page, 'Boleto');
-    const answer = page.waitForResponse((r) => apiPath('pagarme-boleto')(new URL(r.url())));
+    const answer = page.waitForResponse((r) => apiUrl('/pagarme-boleto')(new URL(r.url())));
     await form.submit(page).click();
     const boleto = await (await answer).json();
     await expect(page).toHaveURL(new RegExp(`/contribuir/boleto/${boleto.id}$`));
@@ -377,7 +345,7 @@ test.describe('contribute by boleto', () => {
 
   test('a boleto address that is not a web address gets no button and is never opened', async ({ page }) => {
     await openContribuir(page);
-    await page.route(apiPath('pagarme-boleto'), async (route) => {
+    await page.route(apiUrl('/pagarme-boleto'), async (route) => {
       const res = await route.fetch();
       await route.fulfill({ response: res, json: { ...(await res.json()), boleto_url: 'javascript:alert(1)' } });
     });
@@ -407,13 +375,13 @@ test.describe('contribute by boleto', () => {
 
 test.describe('iOS and the card-data screen', () => {
   test('iOS: two buttons, each fetching a new token and opening the portal page, which answers', async ({ page }) => {
-    const incomeReads = requestsTo(page, 'conta/C', 'GET');
+    const incomeReads = requestsTo(page, '/conta/C', 'GET');
     await openContribuir(page, '?platform=ios');
     const s = screen(page);
     await expect(s.locator('.lu-pergunta')).toHaveText('Como você quer contribuir?');
     await expect(s.locator('form')).toHaveCount(0);
     expect(incomeReads).toHaveLength(1);
-    const tokens = requestsTo(page, 'contribuir-token', 'GET');
+    const tokens = requestsTo(page, '/contribuir-token', 'GET');
 
     const steps: Array<[string, string]> = [
       ['Com Cartão de Crédito', '/contribuir-cartao/contribuir-cartao.php?payonline='],

@@ -1,4 +1,4 @@
-import { expect, Page, request } from '@playwright/test';
+import { expect, Page, Request, request } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Claims } from '../server/src/security';
@@ -30,6 +30,51 @@ export async function apiToken(account: Account): Promise<string> {
   const { token } = await res.json();
   await ctx.dispose();
   return token as string;
+}
+
+/** A call of the members API as a member: with the token given, or signed in as the account for it. */
+export async function apiCall<T>(method: 'GET' | 'POST', path: string, as: Account | string = ACCOUNTS.admin, data?: unknown): Promise<T> {
+  const token = typeof as === 'string' ? as : await apiToken(as);
+  const ctx = await request.newContext();
+  const res = await ctx.fetch(E2E.api + path, { method, data, headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok(), `${method} ${path}`).toBeTruthy();
+  const body = await res.json();
+  await ctx.dispose();
+  return body;
+}
+
+/** A record or list of the members API, read as a member (the admin unless told). */
+export function apiGet<T>(path: string, as: Account | string = ACCOUNTS.admin): Promise<T> {
+  return apiCall<T>('GET', path, as);
+}
+
+/** Matches a members API address by its path as the app forms it, after the base's slash ("/eventos" is "//eventos"). */
+export function apiUrl(path: string | RegExp): (url: URL) => boolean {
+  return (url) => url.port === String(E2E.apiPort) && (typeof path === 'string' ? url.pathname === '/' + path : path.test(url.pathname));
+}
+
+/** The requests the page sends to a members API path from now on (of any method unless one is given). */
+export function requestsTo(page: Page, path: string | RegExp, method?: string): Request[] {
+  const matches = apiUrl(path);
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if ((!method || r.method() === method) && matches(new URL(r.url()))) seen.push(r);
+  });
+  return seen;
+}
+
+/** The text of the red or green message on screen. */
+export function snack(page: Page, kind: 'error' | 'ok') {
+  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
+}
+
+const MONTHS_SHORT = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
+
+/** "1979-11-23" as the medium date of "pt", "23 de nov. de 1979"; no date gives an empty text. */
+export function medium(iso: string | null): string {
+  if (!iso) return '';
+  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
+  return `${d} de ${MONTHS_SHORT[m - 1]} de ${y}`;
 }
 
 /** The claims of a token, decoded without checking it. */
@@ -75,6 +120,12 @@ export function office(...args: string[]): string {
 /** Waits until no request is in flight (busy overlay gone). */
 export async function idle(page: Page): Promise<void> {
   await expect(page.locator('.lu-busy')).toHaveCount(0);
+}
+
+/** Opens the drawer from the screen's menu button and taps the entry of that title. */
+export async function drawerTo(page: Page, title: string): Promise<void> {
+  await screen(page).locator('.lu-menu-button').click();
+  await page.locator('ion-menu .lu-drawer-row', { has: page.locator('.lu-drawer-label', { hasText: new RegExp(`^${title}$`) }) }).click();
 }
 
 /** Addresses the app handed to the browser facility. */

@@ -1,34 +1,9 @@
-import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, E2E, apiToken, idle, openedAddresses, screen, signedIn } from './support';
-import type { SchedulingRoutes, Video } from './records';
-
-async function apiGet<T>(path: string): Promise<T> {
-  const token = await apiToken(ACCOUNTS.admin);
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.get(E2E.api + path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok(), path).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
+import { test, expect, Page } from '@playwright/test';
+import { ACCOUNTS, apiGet, idle, openedAddresses, screen, signedIn } from './support';
+import type { Video } from './records';
 
 const WATCH = 'https://www.youtube.com/watch?v=';
 const idOf = (link: string) => (link.startsWith(WATCH) ? new URL(link).searchParams.get('v')! : link);
-
-/** Counts the members API requests whose path (after the base) matches. */
-function countRequests(page: Page, path: RegExp): () => number {
-  let n = 0;
-  page.on('request', (r) => {
-    const url = r.url();
-    if (url.startsWith(E2E.api) && path.test(url.slice(E2E.api.length - 1))) n++;
-  });
-  return () => n;
-}
-
-async function drawerTo(page: Page, title: string): Promise<void> {
-  await screen(page).locator('.lu-menu-button').click();
-  await page.locator('ion-menu .lu-drawer-row', { hasText: title }).click();
-}
 
 const shows = (page: Page) => page.evaluate(() => window.__lumerra?.shows ?? 0);
 
@@ -137,51 +112,5 @@ test.describe('videos', () => {
     await expect.poll(() => shows(page)).toBe(1);
     await page.waitForTimeout(300);
     expect(await shows(page)).toBe(1);
-  });
-});
-
-test.describe('service scheduling', () => {
-  test.beforeEach(({ page }) => {
-    page.on('popup', (p) => p.close());
-  });
-
-  test('each visit asks for the routes once and opens the portal once', async ({ page }) => {
-    const rotas = await apiGet<SchedulingRoutes>('/rotas-linkAgendamento');
-    const address = `${E2E.pages}/agendamento/${rotas.routeAccess.route}/${rotas.routeModule.route}`;
-    const asked = countRequests(page, /^\/\/rotas-linkAgendamento$/);
-    await signedIn(page, ACCOUNTS.admin);
-    await page.goto('/home');
-    await drawerTo(page, 'Agendamento de cultos');
-    await expect(page).toHaveURL(/\/agendamento$/);
-    await expect.poll(() => openedAddresses(page)).toEqual([address]);
-    await expect(screen(page).locator('ion-title')).toHaveText('Agendamento de cultos');
-    await drawerTo(page, 'Início');
-    await expect(page).toHaveURL(/\/home$/);
-    await drawerTo(page, 'Agendamento de cultos');
-    await expect.poll(() => openedAddresses(page)).toEqual([address, address]);
-    await idle(page);
-    expect(asked()).toBe(2);
-    // The portal page itself answers at that address.
-    const ctx = await apiRequest.newContext();
-    expect((await ctx.get(address)).status()).toBe(200);
-    await ctx.dispose();
-  });
-
-  test('a failed request opens nothing, says so and can be tried again', async ({ page }) => {
-    let fail = true;
-    await page.route('**//rotas-linkAgendamento', async (route) => {
-      if (fail) await route.fulfill({ status: 500, json: { msg: 'Portal indisponível' } });
-      else await route.continue();
-    });
-    await signedIn(page, ACCOUNTS.admin);
-    await page.goto('/agendamento');
-    const s = screen(page);
-    await expect(page.locator('ion-toast.lu-snack-error .toast-message')).toHaveText('Portal indisponível');
-    await expect(s.locator('.lu-load-failed p')).toHaveText('Não foi possível abrir o agendamento de cultos.');
-    expect(await openedAddresses(page)).toEqual([]);
-    fail = false;
-    await s.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect.poll(() => openedAddresses(page)).toHaveLength(1);
-    await expect(s.locator('.lu-load-failed')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
-import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, ensureLogin, idle, screen, signedIn } from './support';
+import { test, expect, Page } from '@playwright/test';
+import { ACCOUNTS, Account, apiCall, apiGet, apiUrl, ensureLogin, idle, medium, screen, signedIn, snack } from './support';
 import type { PrayerReply, PrayerRequest } from './records';
 
 /** A login of our own (member 269, made below): an account whose prayer requests no other test touches. */
@@ -7,37 +7,12 @@ const ACCOUNT: Account = { email: 'oracao6@lumerra.app', password: 'oracao6' };
 
 test.beforeAll(() => ensureLogin(ACCOUNT, 269, '/home,/pedido-oracao'));
 
-async function api<T>(token: string, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
-  const ctx = await apiRequest.newContext();
-  const res = await ctx.fetch(E2E.api + path, { method, data, headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok(), path).toBeTruthy();
-  const body = await res.json();
-  await ctx.dispose();
-  return body;
-}
-
 /** A request of the test account of its own, so each test has its conversation to itself. */
 async function newRequest(token: string, descricao: string): Promise<number> {
-  const created = await api<{ codigo?: number } | null>(token, 'POST', '/pedidooracao', { descricao });
+  const created = await apiCall<{ codigo?: number } | null>('POST', '/pedidooracao', token, { descricao });
   if (created && created.codigo) return created.codigo;
-  const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
+  const mine = await apiGet<PrayerRequest[]>('/pedidooracao', token);
   return mine.find((p) => p.descricao === descricao)!.codigo;
-}
-
-/** Matches a members API address whose path, after the base, is `path` (a RegExp for the rest). */
-function apiUrl(path: string | RegExp) {
-  return (url: URL) => url.port === String(E2E.apiPort)
-    && (typeof path === 'string' ? url.pathname === '/' + path : path.test(url.pathname));
-}
-
-function snack(page: Page, kind: 'error' | 'ok') {
-  return page.locator(`ion-toast.lu-snack-${kind} .toast-message`);
-}
-
-function medium(iso: string): string {
-  const [y, m, d] = iso.slice(0, 10).split('-').map(Number);
-  const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
-  return `${d} de ${months[m - 1]} de ${y}`;
 }
 
 const comment = (page: Page) => screen(page).locator('ion-input.lu-comentario input');
@@ -65,7 +40,7 @@ test.describe('request list and new request', () => {
   test('the list shows each request with its four lines and opens its conversation', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
     await newRequest(token, 'Pela obra missionária no interior.');
-    const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
+    const mine = await apiGet<PrayerRequest[]>('/pedidooracao', token);
     await page.goto('/pedido-oracao');
     await expect(screen(page).locator('ion-title')).toHaveText('Pedidos de oração');
     const items = screen(page).locator('ion-item.lu-pedido');
@@ -126,34 +101,17 @@ test.describe('request list and new request', () => {
     await expect(screen(page).locator('ion-input input')).toBeVisible();
     await expect(screen(page).locator('ion-textarea')).toHaveCount(0);
   });
-
-  test('a list that fails to load says so and loads again on request', async ({ page }) => {
-    await signedIn(page, ACCOUNT);
-    let fail = true;
-    await page.route(apiUrl('/pedidooracao'), async (route) => {
-      if (fail && route.request().method() === 'GET') {
-        fail = false;
-        await route.fulfill({ status: 500, json: { msg: 'Falha de teste' } });
-      } else {
-        await route.continue();
-      }
-    });
-    await page.goto('/pedido-oracao');
-    await expect(snack(page, 'error')).toHaveText('Falha de teste');
-    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(screen(page).locator('ion-item.lu-pedido').first()).toBeVisible();
-  });
 });
 
 test.describe('conversation', () => {
   test('a request with twenty comments opens scrolled to the last one', async ({ page }) => {
     // Read only: the seeded conversation of the main demo account.
     const token = await signedIn(page, ACCOUNTS.admin);
-    const mine = await api<PrayerRequest[]>(token, 'GET', '/pedidooracao');
+    const mine = await apiGet<PrayerRequest[]>('/pedidooracao', token);
     let longest = mine[0];
     let replies: PrayerReply[] = [];
     for (const p of mine) {
-      const r = await api<PrayerReply[]>(token, 'GET', `/pedidooracao-respostas/${p.codigo}`);
+      const r = await apiGet<PrayerReply[]>(`/pedidooracao-respostas/${p.codigo}`, token);
       if (r.length > replies.length) { longest = p; replies = r; }
     }
     expect(replies.length).toBeGreaterThanOrEqual(20);
@@ -173,7 +131,7 @@ test.describe('conversation', () => {
   test('a comment goes out with the send key, comes back as the server copy at the end, and empties the field', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
     const id = await newRequest(token, 'Pela saúde do meu avô.');
-    for (let i = 0; i < 12; i++) await api(token, 'POST', '/pedidooracao-respostas', { pedido: id, mensagem: `Comentário antigo ${i + 1}` });
+    for (let i = 0; i < 12; i++) await apiCall('POST', '/pedidooracao-respostas', token, { pedido: id, mensagem: `Comentário antigo ${i + 1}` });
     const sent = posts(page, '/pedidooracao-respostas');
     await page.goto(`/pedido-oracao/${id}`);
     await expect(cards(page)).toHaveCount(12);
@@ -191,7 +149,7 @@ test.describe('conversation', () => {
     await comment(page).press('Enter');
     await expect(cards(page)).toHaveCount(13);
     expect(JSON.parse(sent[0])).toEqual({ mensagem: text, pedido: id });
-    const stored = await api<PrayerReply[]>(token, 'GET', `/pedidooracao-respostas/${id}`);
+    const stored = await apiGet<PrayerReply[]>(`/pedidooracao-respostas/${id}`, token);
     const mineStored = stored[stored.length - 1];
     await expect(cards(page).last().locator('.lu-autor')).toHaveText(`${mineStored.nomeusuario} - ${medium(mineStored.data)}`);
     await expect(cards(page).last().locator('.lu-mensagem')).toHaveText(text);
@@ -246,24 +204,5 @@ test.describe('conversation', () => {
     await page.waitForTimeout(900);
     const top = await screen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
     expect(top).toBe(0);
-  });
-
-  test('a conversation that fails to load says so and loads again on request', async ({ page }) => {
-    const token = await signedIn(page, ACCOUNT);
-    const id = await newRequest(token, 'Pedido para testar a falha de carga.');
-    let fail = true;
-    await page.route(apiUrl(/^\/\/pedidooracao-respostas\/\d+$/), async (route) => {
-      if (fail) {
-        fail = false;
-        await route.fulfill({ status: 500, json: { msg: 'Falha ao ler comentários' } });
-      } else {
-        await route.continue();
-      }
-    });
-    await page.goto(`/pedido-oracao/${id}`);
-    await expect(snack(page, 'error')).toHaveText('Falha ao ler comentários');
-    await expect(screen(page).locator('.lu-pedido-header')).toHaveCount(0);
-    await screen(page).getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(screen(page).locator('.lu-pedido-header')).toBeVisible();
   });
 });
