@@ -242,7 +242,7 @@ test.describe('the form', () => {
 
   test('a holder typed as one blank is sent as typed, and the server\'s refusal is shown', async ({ page }) => {
     await openContribuir(page);
-    const posts = requestsTo(page, 'pagarme-cartao');
+    const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.finalidade(page, 'Dízimos');
     await form.valor(page).fill('25');
     await fillCard(page, { numero: CARDS.approved, titular: ' ', vencimento: '12' + nextYear, codigoseg: '123' });
