@@ -278,7 +278,7 @@ describe('CORS', () => {
 });
 
 describe('rate limits', () => {
-  it('refuse sign-in and recovery beyond the limit per address and e-mail, with a msg', async () => {
+  it('refuse sign-in and recovery beyond the limit per e-mail, with a msg', async () => {
     const t = await startServer({ rateLimitAuth: 3, rateLimitRecovery: 2, rateLimitIp: 50 });
     try {
       const wrong = { usuario: 'admin@lumerra.app', senha: 'errada1' };

@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runOffice } from '../src/office.ts';
+import { MENU_URLS } from '../src/seed-data.ts';
 import { startServer, teste, type TestServer } from './helpers.ts';
-
-const MENU = [
-  '/home', '/perfil', '/contribuicoes', '/contribuir', '/cartao', '/pedido-oracao', '/senha', '/eventos',
-  '/congregacoes', '/agenda', '/agendamento', '/membros', '/videos', '/biblia', '/harpa', '/cantor',
-];
 
 // teste4, member 7, whose rights each case sets through the office tool.
 const user = teste(4);
@@ -42,7 +38,7 @@ describe('each operation needs its right', () => {
     ['GET', '//rotas-linkAgendamento', undefined, ['/agendamento']],
     ['GET', '//videos', undefined, ['/videos']],
   ])('%s %s is refused without any of its rights and answered with each one', async (method, path, body, rights) => {
-    await allow(MENU.filter((p) => !rights.includes(p)));
+    await allow(MENU_URLS.filter((p) => !rights.includes(p)));
     const refused = await s.call(method, path, { token, body });
     expect(refused.statusCode).toBe(403);
     expect(refused.json()).toEqual({ msg: 'Você não tem permissão para usar este recurso.' });
