@@ -7,13 +7,13 @@ import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
 export const AGENDA_ITEM_LOAD_FAILED = 'Não foi possível carregar o evento da agenda.';
 
 /** The rows of an entry's details, `data` as sent. */
-export function agendaRows(item: ItemAgenda): DadoDetalhe[] {
+export function agendaRows(item: Pick<ItemAgenda, 'descricao' | 'data' | 'local' | 'cidade' | 'obs'>): DadoDetalhe[] {
   return detailRows([
-    ['Descrição', item['descricao']],
-    ['Data', item['data']],
-    ['Endereço do Evento', item['local']],
-    ['Cidade', item['cidade']],
-    ['Obs.', item['obs']],
+    ['Descrição', item.descricao],
+    ['Data', item.data],
+    ['Endereço do Evento', item.local],
+    ['Cidade', item.cidade],
+    ['Obs.', item.obs],
   ]);
 }
 
@@ -23,7 +23,7 @@ export function agendaRows(item: ItemAgenda): DadoDetalhe[] {
   templateUrl: '../shared/map-block/map-detail-screen.html',
   styleUrl: '../shared/map-block/details-screen.scss',
 })
-export class AgendaDetalheComponent extends MapRecordScreen {
+export class AgendaDetalheComponent extends MapRecordScreen<ItemAgenda> {
   private readonly agenda = inject(AgendaService);
   readonly titulo = 'Agenda';
   readonly voltarPara = '/agenda';

@@ -1,13 +1,10 @@
 import { formatDate } from '@angular/common';
+import { asText } from '../shared/text.rules';
 
 /** A piece of a list line; bold pieces are the entry's values. */
 export interface LinePiece {
   text: string;
   bold?: boolean;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -16,7 +13,7 @@ function text(value: unknown): string {
  * time zone; anything else is shown as sent.
  */
 export function mediumDay(value: unknown, locale = 'pt'): string {
-  const raw = text(value).trim();
+  const raw = asText(value).trim();
   let m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(raw);
   let day: Date | null = null;
   if (m) day = calendarDay(+m[1], +m[2], +m[3]);
@@ -36,7 +33,7 @@ export function periodLine(data: unknown, dataFinal: unknown, locale = 'pt'): Li
 
 /** "Das <start> ás <end>", the times as sent. */
 export function timeLine(timeini: unknown, timefin: unknown): LinePiece[] {
-  return [{ text: 'Das ' }, { text: text(timeini), bold: true }, { text: ' ás ' }, { text: text(timefin), bold: true }];
+  return [{ text: 'Das ' }, { text: asText(timeini), bold: true }, { text: ' ás ' }, { text: asText(timefin), bold: true }];
 }
 
 /** The whole line as read aloud or compared. */

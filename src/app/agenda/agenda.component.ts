@@ -5,6 +5,7 @@ import { AgendaService } from '../services';
 import { ItemAgenda } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import { LinePiece, periodLine, timeLine } from './agenda-text';
+import { asText } from '../shared/text.rules';
 
 interface AgendaRow {
   codigo: string;
@@ -57,9 +58,9 @@ export class AgendaComponent extends BaseScreen implements OnInit {
 
 function toRow(item: ItemAgenda): AgendaRow {
   return {
-    codigo: String(item['codigo'] ?? ''),
-    period: periodLine(item['data'], item['DataFinal']),
-    hours: timeLine(item['timeini'], item['timefin']),
-    descricao: item['descricao'] === null || item['descricao'] === undefined ? '' : String(item['descricao']),
+    codigo: asText(item.codigo),
+    period: periodLine(item.data, item.DataFinal),
+    hours: timeLine(item.timeini, item.timefin),
+    descricao: asText(item.descricao),
   };
 }

@@ -59,8 +59,8 @@ export class CartaoComponent extends BaseScreen implements OnInit {
     // A failed read leaves the screen without a card.
     this.service.getMembroById(codmembro).subscribe({
       next: (membro) => {
-        this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro['cpf']) });
-        this.titulo.set(credentialTitle(membro['cargomembro']));
+        this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro), cpf: maskCpf(membro.cpf) });
+        this.titulo.set(credentialTitle(membro.cargomembro));
         this.logoIgreja.set(this.getLogo());
         this.qrcode.set(qrAddress(this.settings.qrImageServiceUrl, membro.codmembro));
         this.loading.set(false);

@@ -7,15 +7,15 @@ import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
 export const CHURCH_LOAD_FAILED = 'Não foi possível carregar os dados da igreja.';
 
 /** The rows of a church's page, values as sent. */
-export function churchRows(c: Congregacao): DadoDetalhe[] {
+export function churchRows(c: Omit<Congregacao, 'codigo'>): DadoDetalhe[] {
   return detailRows([
-    ['Igreja', c['nome']],
-    ['Setor', c['setor']],
-    ['Endereço', c['endereco']],
-    ['Bairro', c['bairro']],
-    ['Telefone', c['telefone']],
-    ['Celular', c['celular']],
-    ['E-mail', c['email']],
+    ['Igreja', c.nome],
+    ['Setor', c.setor],
+    ['Endereço', c.endereco],
+    ['Bairro', c.bairro],
+    ['Telefone', c.telefone],
+    ['Celular', c.celular],
+    ['E-mail', c.email],
   ]);
 }
 
@@ -25,7 +25,7 @@ export function churchRows(c: Congregacao): DadoDetalhe[] {
   templateUrl: '../shared/map-block/map-detail-screen.html',
   styleUrl: '../shared/map-block/details-screen.scss',
 })
-export class CongregacaoDetalheComponent extends MapRecordScreen {
+export class CongregacaoDetalheComponent extends MapRecordScreen<Congregacao> {
   private readonly congregacoes = inject(CongregacaoService);
   readonly titulo = 'Dados da Igreja';
   readonly voltarPara = '/congregacoes';

@@ -1,9 +1,6 @@
 import { Congregacao } from '../services/models';
+import { asText } from '../shared/text.rules';
 
-function field(c: Congregacao, name: string): string {
-  const v = c[name];
-  return v === null || v === undefined ? '' : String(v);
-}
 
 /**
  * Whether a church matches the search text: its name, city or state contains the text, letter
@@ -11,12 +8,12 @@ function field(c: Congregacao, name: string): string {
  */
 export function matchesChurch(c: Congregacao, filterText: string): boolean {
   const wanted = filterText.toLowerCase();
-  return ['nome', 'cidade', 'estado'].some((name) => field(c, name).toLowerCase().includes(wanted));
+  return [c.nome, c.cidade, c.estado].some((v) => asText(v).toLowerCase().includes(wanted));
 }
 
 /** The grouping key of a church: its state. */
 export function churchGroup(c: Congregacao): string {
-  return field(c, 'estado');
+  return asText(c.estado);
 }
 
 export interface Group<T> {
@@ -39,8 +36,8 @@ export function groupInOrder<T>(items: T[], keyOf: (item: T) => string): Group<T
 /** The three lines of a church in the directory. */
 export function churchLines(c: Congregacao): { title: string; address: string; phones: string } {
   return {
-    title: field(c, 'codigo') + ' - ' + field(c, 'nome'),
-    address: field(c, 'endereco') + ' - ' + field(c, 'cidade'),
-    phones: field(c, 'telefone') + ' - ' + field(c, 'celular'),
+    title: asText(c.codigo) + ' - ' + asText(c.nome),
+    address: asText(c.endereco) + ' - ' + asText(c.cidade),
+    phones: asText(c.telefone) + ' - ' + asText(c.celular),
   };
 }

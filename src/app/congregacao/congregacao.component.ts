@@ -6,6 +6,7 @@ import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import { Group, churchGroup, churchLines, groupInOrder, matchesChurch } from './congregacao-list';
+import { asText } from '../shared/text.rules';
 
 export const SEARCH_HINT = 'Buscar congregação';
 export const CHURCHES_LOAD_FAILED = 'Não foi possível carregar as igrejas.';
@@ -129,7 +130,7 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
     const shown = keep ? this.churches.filter(keep) : this.churches;
     this.groups.set(groupInOrder(shown, this.myGroupingFunc).map((g) => ({
       key: g.key,
-      items: g.items.map((c) => ({ codigo: String(c['codigo'] ?? ''), ...churchLines(c) })),
+      items: g.items.map((c) => ({ codigo: asText(c.codigo), ...churchLines(c) })),
     })));
   }
 

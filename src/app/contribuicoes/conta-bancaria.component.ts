@@ -30,9 +30,4 @@ export class ContaBancariaComponent extends BaseScreen implements OnInit {
       error: () => undefined, // stays in its loading state
     });
   }
-
-  texto(conta: ContaBancaria, campo: string): string {
-    const v = conta[campo];
-    return v === null || v === undefined ? '' : String(v);
-  }
 }

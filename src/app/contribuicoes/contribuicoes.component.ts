@@ -32,19 +32,4 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
   contasBancarias(): void {
     void this.nav.navigateForward('/contribuicoes/contas-bancarias');
   }
-
-  data(item: ItemContribuicao): string | number | Date | null {
-    const v = item['data'];
-    return typeof v === 'string' || typeof v === 'number' || v instanceof Date ? v : null;
-  }
-
-  valor(item: ItemContribuicao): number | string | null {
-    const v = item['valor'];
-    return typeof v === 'number' || typeof v === 'string' ? v : null;
-  }
-
-  texto(item: ItemContribuicao, campo: string): string {
-    const v = item[campo];
-    return v === null || v === undefined ? '' : String(v);
-  }
 }

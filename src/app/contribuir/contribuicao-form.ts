@@ -26,18 +26,8 @@ export const TEXTOS = {
 /** The card fields, hidden and left out of validation while the form is "Boleto". */
 export const CAMPOS_CARTAO = ['numero', 'titular', 'vencimento', 'codigoseg'] as const;
 
-export interface RegistroContribuicao extends Contribuicao {
-  valor: number | null;
-  conta: unknown;
-  forma: string;
-  numero: string | null;
-  titular: string;
-  vencimento: string;
-  codigoseg: unknown;
-}
-
 /** A fresh record; the keys in this order are the order of the JSON sent. */
-export function novaContribuicao(): RegistroContribuicao {
+export function novaContribuicao(): Contribuicao {
   return { valor: 0, conta: '', forma: 'Cartão', numero: '', titular: '', vencimento: '', codigoseg: '' };
 }
 
@@ -112,7 +102,7 @@ export function codigoComoTexto(codigo: unknown): string {
  * The card check before a charge: the number compared with null only, the rest with the empty
  * text exactly. Blanks are the server's to judge, so a holder typed as one blank is sent.
  */
-export function faltamDadosDoCartao(c: Pick<RegistroContribuicao, 'numero' | 'titular' | 'vencimento' | 'codigoseg'>): boolean {
+export function faltamDadosDoCartao(c: Pick<Contribuicao, 'numero' | 'titular' | 'vencimento' | 'codigoseg'>): boolean {
   return c.numero === null || c.titular === '' || c.vencimento === '' || c.codigoseg === '';
 }
 

@@ -7,12 +7,13 @@ import { BaseScreen } from '../core/base-screen';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
 import { ContribuicaoService } from '../services';
-import { Boleto, ContaEntrada } from '../services/models';
+import { Boleto, Contribuicao } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import {
-  CAMPOS_CARTAO, FORMAS, Forma, Portal, RegistroContribuicao, TEXTOS, cartaoValidators, codigoComoTexto,
+  CAMPOS_CARTAO, FORMAS, Forma, Portal, TEXTOS, cartaoValidators, codigoComoTexto,
   faltamDadosDoCartao, mensagemDeErro, novaContribuicao, portalAddress, portalAvailable, readAmount, valorValidator,
 } from './contribuicao-form';
+import { Option, toOptions } from '../shared/options.rules';
 
 type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' | 'codigoseg';
 
@@ -29,7 +30,8 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   readonly formas = FORMAS;
   readonly portalOk = portalAvailable(this.settings.portalBaseUrl);
 
-  readonly contasEntrada = signal<ContaEntrada[]>([]);
+  /** The income accounts as picker choices: key `reduzido`, label `descricao`. */
+  readonly contasEntrada = signal<Option[]>([]);
   readonly formaLembrada = signal<Forma>('Cartão');
   readonly cartaoVisivel = signal(true);
   /** A charge or boleto request is in flight: the submit waits for its answer. */
@@ -46,7 +48,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
     codigoseg: new FormControl<unknown>(''),
   });
 
-  private record: RegistroContribuicao = novaContribuicao();
+  private record: Contribuicao = novaContribuicao();
   private subs: Subscription[] = [];
 
   private readonly contribuicaoService = inject(ContribuicaoService);
@@ -56,7 +58,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   private readonly browser = inject(BrowserFacility);
 
   /** The record the form edits. */
-  get contribuicao(): Readonly<RegistroContribuicao> {
+  get contribuicao(): Readonly<Contribuicao> {
     return this.record;
   }
 
@@ -77,7 +79,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
       }));
     }
     this.contribuicaoService.getContasEntrada().subscribe({
-      next: (contas) => this.contasEntrada.set(Array.isArray(contas) ? contas : []),
+      next: (contas) => this.contasEntrada.set(toOptions(contas, 'reduzido')),
       error: () => undefined, // the picker stays without values
     });
   }
@@ -87,8 +89,8 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   }
 
   private commit(campo: Campo, value: unknown): void {
-    const r = this.record as unknown as Record<string, unknown>;
-    r[campo] = campo === 'valor' ? readAmount(value === '' ? 0 : value) : value;
+    if (campo === 'valor') this.record.valor = readAmount(value === '' ? 0 : value);
+    else (this.record as Record<Campo, unknown>)[campo] = value;
   }
 
   onPropertyCommitted(): void {
@@ -200,13 +202,5 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
 
   contasBancarias(): void {
     void this.nav.navigateForward('/contribuicoes/contas-bancarias');
-  }
-
-  descricao(conta: ContaEntrada): string {
-    return String(conta['descricao'] ?? '');
-  }
-
-  reduzido(conta: ContaEntrada): unknown {
-    return conta['reduzido'];
   }
 }

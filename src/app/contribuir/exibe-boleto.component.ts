@@ -5,10 +5,7 @@ import { BrowserFacility, ClipboardFacility, isWebAddress } from '../device/faci
 import { MessageService } from '../core/message.service';
 import { ContribuicaoService } from '../services';
 import { Boleto } from '../services/models';
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+import { asText } from '../shared/text.rules';
 
 /** The boleto just issued: its barcode line to copy and its page to open. */
 @Component({
@@ -20,7 +17,7 @@ function textOf(v: unknown): string {
 export class ExibeBoletoComponent extends BaseScreen {
   /** The held boleto, read once when the screen opens. */
   readonly boleto: Boleto | undefined = inject(ContribuicaoService).getBoleto();
-  readonly codigo: string = textOf(this.boleto?.boleto_barcode);
+  readonly codigo: string = asText(this.boleto?.boleto_barcode);
   readonly podeAbrir: boolean = isWebAddress(this.boleto?.boleto_url);
 
   private readonly clipboard = inject(ClipboardFacility);

@@ -7,7 +7,8 @@ import { SettingsStore } from '../device/settings-store';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
-import { ItemDetalhe, audienceLabel, detalhes, text } from './eventos-data';
+import { asText } from '../shared/text.rules';
+import { ItemDetalhe, audienceLabel, detalhes } from './eventos-data';
 
 export const EVENTO_LOAD_FAILED = 'Não foi possível carregar o evento.';
 export const LOGO_PLACEHOLDER = 'assets/images/logo.png';
@@ -51,14 +52,14 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
     this.failed.set(false);
     this.eventos.getEvento(this.id).subscribe({
       next: (answer) => {
-        const evento: Evento = { ...(answer ?? {}) };
-        evento['logoevento'] = this.session.picture('encoded', text(evento['logoevento']));
-        evento['abrangencia'] = audienceLabel(evento['abrangencia']);
+        const received = answer ?? ({} as Evento);
+        const logo = this.session.picture('encoded', asText(received.logoevento));
+        const evento: Evento = { ...received, logoevento: logo, abrangencia: audienceLabel(received.abrangencia) };
         this.evento.set(evento);
-        this.logo.set(evento['logoevento'] as string);
+        this.logo.set(logo);
         this.logoLoaded.set(false);
         this.logoFailed.set(false);
-        this.titulo.set(text(evento['codigo']) + ' - ' + text(evento['descricao']));
+        this.titulo.set(asText(evento.codigo) + ' - ' + asText(evento.descricao));
         this.rows.set(this.detalhes(evento));
         this.loading.set(false);
       },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { audienceLabel, camposTravados, detalhes, eventoNumero, novaInscricao, opcoes } from './eventos-data';
+import { audienceLabel, camposTravados, detalhes, eventoNumero, novaInscricao } from './eventos-data';
 
 registerLocaleData(localePt, 'pt');
 
@@ -24,33 +24,6 @@ describe('audienceLabel', () => {
     expect(audienceLabel(3)).toBe(3);
     expect(audienceLabel(null)).toBeNull();
     expect(audienceLabel(undefined)).toBeUndefined();
-  });
-});
-
-describe('opcoes', () => {
-  const answer = [
-    { codigo: ' SP ', descricao: 'São Paulo' },
-    { codigo: 'RJ', descricao: 'Rio de Janeiro' },
-    { codigo: 7, descricao: 'Congresso' },
-    null,
-    'lixo',
-  ];
-
-  it('trims state and fee codes and skips entries that are not records', () => {
-    expect(opcoes(answer, true)).toEqual([
-      { key: 'SP', label: 'São Paulo' },
-      { key: 'RJ', label: 'Rio de Janeiro' },
-      { key: '7', label: 'Congresso' },
-    ]);
-  });
-
-  it('keeps event codes exactly as sent', () => {
-    expect(opcoes([{ codigo: ' 12 ', descricao: 'Retiro' }], false)).toEqual([{ key: ' 12 ', label: 'Retiro' }]);
-  });
-
-  it('gives no options for an answer that is not a list', () => {
-    expect(opcoes({ msg: 'x' }, true)).toEqual([]);
-    expect(opcoes(null, false)).toEqual([]);
   });
 });
 

@@ -1,17 +1,13 @@
 import { Evento, MembroInscricao } from '../services/models';
 import { maskCep, maskLandline } from '../shared/masks';
 import { mediumDate } from '../shared/medium-date';
+import { asText } from '../shared/text.rules';
+import { Option } from '../shared/options.rules';
 
 /** One row of the event details. */
 export interface ItemDetalhe {
   label: string;
   value: string | null;
-}
-
-/** One option of a value list of the registration form. */
-export interface OpcaoLista {
-  key: string;
-  label: string;
 }
 
 const AUDIENCE: Readonly<Record<string, string>> = {
@@ -22,62 +18,42 @@ const AUDIENCE: Readonly<Record<string, string>> = {
 };
 
 /** The label of an audience code; any other value is kept as it came (nothing stays nothing). */
-export function audienceLabel(code: unknown): unknown {
+export function audienceLabel<T>(code: T): string | T {
   if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(AUDIENCE, code)) return AUDIENCE[code];
   return code;
 }
 
-/** Text of a value for display: nothing shows as the empty text, never as "null". */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /** The details rows, in the order and with the labels members know. */
-export function detalhes(evento: Evento): ItemDetalhe[] {
-  const e = evento as Record<string, unknown>;
+export function detalhes(evento: Partial<Evento>): ItemDetalhe[] {
   return [
-    { label: 'Evento destinado para: ', value: text(e['abrangencia']) },
-    { label: 'Congregação: ', value: text(e['congregacao']) },
-    { label: 'Período Inicial: ', value: mediumDate(e['periodoinicial']) },
-    { label: 'Periodo Final: ', value: mediumDate(e['periodofinal']) },
-    { label: 'Tipo de evento: ', value: text(e['tipoevento']) },
-    { label: 'Entidade: ', value: text(e['caixa']) },
-    { label: 'Conta: ', value: text(e['conta']) },
-    { label: 'Data Limite p/ insc.:', value: mediumDate(e['datalimiteinscricao']) },
-    { label: 'Data limite de pgto.: ', value: mediumDate(e['datalimitepagamento']) },
-    { label: 'Limite de inscrições: ', value: text(e['limiteinscricoes']) },
-    { label: 'CEP: ', value: maskCep(e['cep']) },
-    { label: 'Endereço: ', value: text(e['endereco']) },
-    { label: 'Bairro: ', value: text(e['bairro']) },
-    { label: 'Cidade: ', value: text(e['cidade']) },
-    { label: 'Estado: ', value: text(e['uf']) },
-    { label: 'Membro contato: ', value: text(e['contato']) },
-    { label: 'E-mail: ', value: text(e['email']) },
-    { label: 'Telefone p/ contato: ', value: maskLandline(e['telefone']) },
+    { label: 'Evento destinado para: ', value: asText(evento.abrangencia) },
+    { label: 'Congregação: ', value: asText(evento.congregacao) },
+    { label: 'Período Inicial: ', value: mediumDate(evento.periodoinicial) },
+    { label: 'Periodo Final: ', value: mediumDate(evento.periodofinal) },
+    { label: 'Tipo de evento: ', value: asText(evento.tipoevento) },
+    { label: 'Entidade: ', value: asText(evento.caixa) },
+    { label: 'Conta: ', value: asText(evento.conta) },
+    { label: 'Data Limite p/ insc.:', value: mediumDate(evento.datalimiteinscricao) },
+    { label: 'Data limite de pgto.: ', value: mediumDate(evento.datalimitepagamento) },
+    { label: 'Limite de inscrições: ', value: asText(evento.limiteinscricoes) },
+    { label: 'CEP: ', value: maskCep(evento.cep) },
+    { label: 'Endereço: ', value: asText(evento.endereco) },
+    { label: 'Bairro: ', value: asText(evento.bairro) },
+    { label: 'Cidade: ', value: asText(evento.cidade) },
+    { label: 'Estado: ', value: asText(evento.uf) },
+    { label: 'Membro contato: ', value: asText(evento.contato) },
+    { label: 'E-mail: ', value: asText(evento.email) },
+    { label: 'Telefone p/ contato: ', value: maskLandline(evento.telefone) },
   ];
 }
 
-/**
- * Options from a list answer of `codigo` and `descricao`. State and fee codes come padded
- * from the office system, so their keys are trimmed; event codes must stay exactly as sent,
- * because the chosen event travels as that text. Entries that are not records are skipped.
- */
-export function opcoes(answer: unknown, trimKeys: boolean): OpcaoLista[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-    .map((item) => {
-      const key = text(item['codigo']);
-      return { key: trimKeys ? key.trim() : key, label: text(item['descricao']) };
-    });
-}
-
-export const SEXO_OPCOES: readonly OpcaoLista[] = [
+export const SEXO_OPCOES: readonly Option<string>[] = [
   { key: 'M', label: 'Masculino' },
   { key: 'F', label: 'Feminino' },
 ];
 
-export const TIPO_PESSOA_OPCOES: readonly OpcaoLista[] = [
+export const TIPO_PESSOA_OPCOES: readonly Option<string>[] = [
   { key: '1', label: 'Staff' },
   { key: '2', label: 'Participante' },
 ];
@@ -105,7 +81,7 @@ export function isEmpty(value: unknown): boolean {
 }
 
 /** The autofill fields of the member's data that are filled in, and so become read-only. */
-export function camposTravados(dados: MembroInscricao): CampoInscricao[] {
+export function camposTravados(dados: Partial<Record<CampoInscricao, unknown>>): CampoInscricao[] {
   return CAMPOS_AUTOFILL.filter((campo) => !isEmpty(dados[campo]));
 }
 

@@ -35,7 +35,7 @@ export class EventosComponent extends BaseScreen implements OnInit {
     this.eventos.getEventosAbertos().subscribe({
       next: (answer) => {
         const list = Array.isArray(answer) ? answer : [];
-        this.items.set(list.map((item) => ({ ...item, telefone: maskLandline(item['telefone']) })));
+        this.items.set(list.map((item) => ({ ...item, telefone: maskLandline(item.telefone) })));
         this.loading.set(false);
       },
       error: (err) => {
@@ -46,6 +46,6 @@ export class EventosComponent extends BaseScreen implements OnInit {
   }
 
   open(item: Evento): void {
-    this.nav.navigateForward(['/eventos', String(item['codigo'])]);
+    this.nav.navigateForward(['/eventos', String(item.codigo)]);
   }
 }

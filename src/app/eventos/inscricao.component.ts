@@ -7,9 +7,10 @@ import { EventosService } from '../services';
 import { MembroInscricao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import {
-  CampoInscricao, INSCRICAO_CAMPOS, OpcaoLista, SEXO_OPCOES, TIPO_PESSOA_OPCOES,
-  camposTravados, eventoNumero, isEmpty, novaInscricao, opcoes,
+  CampoInscricao, INSCRICAO_CAMPOS, SEXO_OPCOES, TIPO_PESSOA_OPCOES,
+  camposTravados, eventoNumero, isEmpty, novaInscricao,
 } from './eventos-data';
+import { Option, toOptions, withTextKeys } from '../shared/options.rules';
 
 export const FORM_INVALID = 'Por favor, verifique as informações do formulário';
 export const INSCRITO = 'Inscrito com sucesso no evento';
@@ -27,10 +28,10 @@ function maxChars(max: number, message: string): ValidatorFn {
     !isEmpty(c.value) && String(c.value).length > max ? { maxChars: message } : null;
 }
 
-type InscricaoForm = Record<CampoInscricao, FormControl<unknown>>;
+type InscricaoForm = Record<CampoInscricao, FormControl<string | null>>;
 
-function control(...validators: ValidatorFn[]): FormControl<unknown> {
-  return new FormControl<unknown>('', { validators });
+function control(...validators: ValidatorFn[]): FormControl<string | null> {
+  return new FormControl<string | null>('', { validators });
 }
 
 /** "Novo Inscrito": registers a person for the event chosen on the details screen. */
@@ -63,11 +64,11 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   record: MembroInscricao;
   readonly locked = signal<Set<CampoInscricao>>(new Set<CampoInscricao>());
 
-  readonly sexoProvider = signal<OpcaoLista[]>([]);
-  readonly tipoPessoaProvider = signal<OpcaoLista[]>([]);
-  readonly estadoProvider = signal<OpcaoLista[]>([]);
-  readonly taxaProvider = signal<OpcaoLista[]>([]);
-  readonly eventoProvider = signal<OpcaoLista[]>([]);
+  readonly sexoProvider = signal<Option<string>[]>([]);
+  readonly tipoPessoaProvider = signal<Option<string>[]>([]);
+  readonly estadoProvider = signal<Option<string>[]>([]);
+  readonly taxaProvider = signal<Option<string>[]>([]);
+  readonly eventoProvider = signal<Option<string>[]>([]);
 
   readonly form = new FormGroup<InscricaoForm>({
     nome: control(notEmpty('Digite o nome do usuário inscrito')),
@@ -114,13 +115,13 @@ export class InscricaoComponent implements OnInit, OnDestroy {
     this.form.controls.evento.setValue(this.evento_idString);
     if (Number.isFinite(this.evento_id)) {
       this.eventos.getTaxas(this.evento_id).subscribe({
-        next: (answer) => this.taxaProvider.set(opcoes(answer, true)),
+        next: (answer) => this.taxaProvider.set(withTextKeys(toOptions(answer), true)),
         error: () => undefined,
       });
     }
     this.eventos.getEstados().subscribe({
       next: (answer) => {
-        this.estadoProvider.set(opcoes(answer, true));
+        this.estadoProvider.set(withTextKeys(toOptions(answer), true));
         this.busy.set(false);
       },
       error: (err) => {
@@ -130,7 +131,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
       },
     });
     this.eventos.getEventosAbertos().subscribe({
-      next: (answer) => this.eventoProvider.set(opcoes(answer, false)),
+      next: (answer) => this.eventoProvider.set(withTextKeys(toOptions(answer), false)),
       error: () => undefined,
     });
   }
@@ -141,7 +142,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
       next: (answer) => {
         const dados: MembroInscricao = answer && typeof answer === 'object' ? { ...answer } : {};
         this.record = dados;
-        this.record['evento'] = this.evento_idString;
+        this.record.evento = this.evento_idString;
         this.show(this.record);
         this.setLocked(camposTravados(dados));
       },
@@ -196,7 +197,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   private show(record: MembroInscricao): void {
-    const values = {} as Record<CampoInscricao, unknown>;
+    const values = {} as Record<CampoInscricao, string | null>;
     for (const campo of INSCRICAO_CAMPOS) values[campo] = record[campo] ?? null;
     this.form.reset(values);
   }

@@ -85,7 +85,7 @@ describe('directory search', () => {
   });
 
   it('values are searched as the API sent them: numbers and nested data too', () => {
-    const e = new Directory([{ codmembro: 9876, nomemembro: 'A', extra: { tags: ['Coral'] } }, { codmembro: 2, nomemembro: 'B' }]);
+    const e = new Directory([{ codmembro: 9876, nomemembro: 'A', extra: { tags: ['Coral'] } } as Membro, { codmembro: 2, nomemembro: 'B' }]);
     expect(names(e.search('9876'))).toEqual(['A']);
     expect(names(e.search('coral'))).toEqual(['A']);
   });

@@ -43,7 +43,7 @@ export class MembroPerfilComponent implements OnInit {
     this.service.getMembroById(id).subscribe({
       next: (membro) => {
         this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro) });
-        if (membro['celular'] !== null && membro['celular'] !== undefined) this.mobileValid.set(isMobile(membro['celular']));
+        if (membro.celular !== null && membro.celular !== undefined) this.mobileValid.set(isMobile(membro.celular));
         this.pessoais();
         this.loading.set(false);
       },
@@ -79,6 +79,6 @@ export class MembroPerfilComponent implements OnInit {
   fabTap(): void {
     const membro = this.membro();
     if (!membro || !this.mobileValid()) return;
-    this.browser.open(whatsappAddress(this.settings.whatsappChatUrl, membro['celular']));
+    this.browser.open(whatsappAddress(this.settings.whatsappChatUrl, membro.celular));
   }
 }

@@ -72,7 +72,7 @@ export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy
   }
 
   inserirResposta(): void {
-    const mensagem = this.comentario()['mensagem'];
+    const mensagem = this.comentario().mensagem;
     if (mensagem === undefined || mensagem === null || mensagem === '') {
       this.messages.showError(COMENTARIO_VAZIO);
       return;
@@ -80,7 +80,7 @@ export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy
     const pedido = this.pedido();
     if (!pedido) return;
     this.busy.set(true);
-    this.comentario()['pedido'] = pedido['codigo'];
+    this.comentario().pedido = pedido.codigo;
     this.pedidos.inserirResposta(this.comentario()).subscribe({
       next: (stored) => {
         this.busy.set(false);
@@ -98,8 +98,8 @@ export class PedidoEditComponent extends BaseScreen implements OnInit, OnDestroy
     });
   }
 
-  setMensagem(value: unknown): void {
-    this.comentario()['mensagem'] = value;
+  setMensagem(value: string | null): void {
+    this.comentario().mensagem = value;
   }
 
   /** Runs against the cards on screen when it fires. */

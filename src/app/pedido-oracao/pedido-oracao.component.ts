@@ -40,7 +40,7 @@ export class PedidoOracaoComponent extends BaseScreen implements OnInit {
   }
 
   open(item: PedidoOracao): void {
-    this.nav.navigateForward(['/pedido-oracao', String(item['codigo'])]);
+    this.nav.navigateForward(['/pedido-oracao', String(item.codigo)]);
   }
 
   add(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EDIT_FIELDS, ESTADOS, applyForm, opcoes, sameKey } from './edit-fields';
+import { EDIT_FIELDS, ESTADOS, applyForm, sameKey } from './edit-fields';
 
 describe('edit form fields', () => {
   it('the 27 states follow their full names: MA before MT, MS, MG; RN, RS, RO, RR', () => {
@@ -33,12 +33,6 @@ describe('edit form fields', () => {
   ])('a field the record lacked and the member %s is sent: %s', (_, value, sent) => {
     const out = applyForm({ codmembro: 1 }, { localnascmembro: value });
     expect('localnascmembro' in out).toBe(sent);
-  });
-
-  it('lookup items keep their keys; items without one are left out', () => {
-    expect(opcoes([{ codigo: 1, descricao: 'Médio' }, { descricao: 'sem código' }, null, { codigo: '2', descricao: null }]))
-      .toEqual([{ codigo: 1, descricao: 'Médio' }, { codigo: '2', descricao: '' }]);
-    expect(opcoes(undefined)).toEqual([]);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { Option } from '../shared/options.rules';
+
 /** The properties of the edit form, in display order. */
 export const EDIT_FIELDS = [
   'codmembro', 'nomemembro', 'ocultarperfil', 'cpf', 'localnascmembro', 'estadonascmembro',
@@ -16,26 +18,13 @@ export const ESTADOS = [
   'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
 ];
 
-export interface Opcao {
-  codigo: unknown;
-  descricao: string;
-}
-
-export const SIM_NAO: Opcao[] = [
-  { codigo: 'S', descricao: 'Sim' },
-  { codigo: 'N', descricao: 'Não' },
+export const SIM_NAO: Option<string>[] = [
+  { key: 'S', label: 'Sim' },
+  { key: 'N', label: 'Não' },
 ];
 
 export const CPF_MAX = 11;
 export const CPF_MESSAGE = 'CPF contém no máximo 11 caracteres';
-
-/** Lookup items as the server sends them; anything without a `codigo` is left out. */
-export function opcoes(list: unknown): Opcao[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((i): i is Record<string, unknown> => !!i && typeof i === 'object' && 'codigo' in i)
-    .map((i) => ({ codigo: i['codigo'], descricao: i['descricao'] == null ? '' : String(i['descricao']) }));
-}
 
 /** Lookup keys come as numbers or texts depending on the table: compare them as text. */
 export function sameKey(a: unknown, b: unknown): boolean {

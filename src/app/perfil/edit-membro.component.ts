@@ -7,8 +7,9 @@ import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { MembroEdicao } from '../services/models';
 import {
-  CPF_MAX, CPF_MESSAGE, EDIT_FIELDS, ESTADOS, EditField, Opcao, SIM_NAO, applyForm, opcoes, sameKey,
+  CPF_MAX, CPF_MESSAGE, EDIT_FIELDS, ESTADOS, EditField, SIM_NAO, applyForm, sameKey,
 } from './edit-fields';
+import { Option, toOptions } from '../shared/options.rules';
 
 export const SAVED_TEXT = 'Dados atualizado com sucesso!';
 export const SAVE_FAILED_TEXT = 'Erro ao atualizar membro.';
@@ -32,8 +33,8 @@ export class EditMembroComponent implements OnInit {
   readonly simNao = SIM_NAO;
   readonly cpfMessage = CPF_MESSAGE;
   readonly sameKey = sameKey;
-  readonly escolaridades = signal<Opcao[]>([]);
-  readonly profissoes = signal<Opcao[]>([]);
+  readonly escolaridades = signal<Option[]>([]);
+  readonly profissoes = signal<Option[]>([]);
 
   readonly form = new FormGroup(
     Object.fromEntries(
@@ -73,8 +74,8 @@ export class EditMembroComponent implements OnInit {
     });
     this.service.getTabelasEditar().subscribe({
       next: (tabelas) => {
-        this.escolaridades.set(opcoes(tabelas[3]));
-        this.profissoes.set(opcoes(tabelas[4]));
+        this.escolaridades.set(toOptions(tabelas[3]));
+        this.profissoes.set(toOptions(tabelas[4]));
         this.listsArrived = true;
         this.endLoadingWhenReady();
       },

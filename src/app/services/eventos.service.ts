@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RestService } from './rest';
-import { Evento, MembroInscricao } from './models';
+import { Evento, ItemTabela, MembroInscricao } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class EventosService extends RestService {
@@ -21,11 +21,11 @@ export class EventosService extends RestService {
     return this.postJson('/inscricao-evento', registro, 'none');
   }
 
-  getTaxas(id: number | string): Observable<unknown[]> {
-    return this.getJson<unknown[]>('/taxas/' + id);
+  getTaxas(id: number | string): Observable<ItemTabela[]> {
+    return this.getJson<ItemTabela[]>('/taxas/' + id);
   }
 
-  getEstados(): Observable<unknown[]> {
-    return this.getJson<unknown[]>('/estados');
+  getEstados(): Observable<ItemTabela[]> {
+    return this.getJson<ItemTabela[]>('/estados');
   }
 }

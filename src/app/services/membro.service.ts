@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { RestService } from './rest';
-import { Membro, MembroEdicao } from './models';
+import { Congregacao, ItemTabela, Membro, MembroEdicao } from './models';
+
+/** The five lookup lists of the profile edit: congregations, then four lookup tables. */
+export type TabelasEditar = [Congregacao[], ItemTabela[], ItemTabela[], ItemTabela[], ItemTabela[]];
 
 @Injectable({ providedIn: 'root' })
 export class MembroService extends RestService {
@@ -18,9 +21,9 @@ export class MembroService extends RestService {
   }
 
   /** Congregations, marital states, situations, schooling and professions, in that order. */
-  getTabelasEditar(): Observable<[unknown[], unknown[], unknown[], unknown[], unknown[]]> {
+  getTabelasEditar(): Observable<TabelasEditar> {
     return this.cached('MembroService.getTabelasEditar', () =>
-      this.combined<[unknown[], unknown[], unknown[], unknown[], unknown[]]>(
+      this.combined<TabelasEditar>(
         '/congregacao', '/estadocivil', '/situacao', '/escolaridade', '/profissao'));
   }
 

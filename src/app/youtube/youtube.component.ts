@@ -5,6 +5,7 @@ import { Video } from '../services/models';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
 import { thumbnailAddress, watchAddress } from './video-address';
+import { asText } from '../shared/text.rules';
 
 export const VIDEOS_LOAD_FAILED = 'Não foi possível carregar os vídeos.';
 
@@ -22,10 +23,6 @@ interface VideoCard {
   thumbnail: string | null;
   live: boolean;
   loaded: boolean;
-}
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 @Component({
@@ -57,10 +54,10 @@ export class YoutubeComponent extends BaseScreen implements OnInit {
       next: (list) => {
         this.cards.set((Array.isArray(list) ? list : []).map((video) => ({
           video,
-          titulo: asText(video['titulo']),
-          descricao: asText(video['descricao']),
-          thumbnail: thumbnailAddress(video['link']),
-          live: video['tipo_video'] === 'A',
+          titulo: asText(video.titulo),
+          descricao: asText(video.descricao),
+          thumbnail: thumbnailAddress(video.link),
+          live: video.tipo_video === 'A',
           loaded: false,
         })));
         this.loading.set(false);
@@ -74,6 +71,6 @@ export class YoutubeComponent extends BaseScreen implements OnInit {
   }
 
   openVideo(video: Video): void {
-    this.browser.open(watchAddress(video['link'])).catch((e: unknown) => console.log('Browser refused', e));
+    this.browser.open(watchAddress(video.link)).catch((e: unknown) => console.log('Browser refused', e));
   }
 }

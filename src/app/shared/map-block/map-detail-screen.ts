@@ -6,6 +6,16 @@ import { DadoDetalhe } from './dado-detalhe';
 import { DirectionsFacility, destinationText } from './directions';
 import { parseCoordinates } from './coordinates';
 import type { MapHandle, MapMarker } from './map-block.component';
+import { asText } from '../text.rules';
+
+/** What a record must hold to be placed on the map and reached by directions. */
+export interface MapPlace {
+  nome?: string | null;
+  endereco?: string | null;
+  cidade?: string | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+}
 
 /** Delay between the record's arrival and its marker on the map. */
 export const MARKER_DELAY_MS = 1000;
@@ -89,13 +99,13 @@ export abstract class MapDetailScreen implements OnDestroy {
  * The template is map-detail-screen.html.
  */
 @Directive()
-export abstract class MapRecordScreen extends MapDetailScreen implements OnInit {
+export abstract class MapRecordScreen<T extends MapPlace> extends MapDetailScreen implements OnInit {
   abstract readonly titulo: string;
   /** Where the back button leads when there is no history. */
   abstract readonly voltarPara: string;
   protected abstract readonly failureText: string;
-  protected abstract read(id: string): Observable<Record<string, unknown>>;
-  protected abstract rowsOf(record: Record<string, unknown>): DadoDetalhe[];
+  protected abstract read(id: string): Observable<T>;
+  protected abstract rowsOf(record: T): DadoDetalhe[];
 
   private readonly messages = inject(MessageService);
   private readonly route = inject(ActivatedRoute);
@@ -114,10 +124,10 @@ export abstract class MapRecordScreen extends MapDetailScreen implements OnInit 
     this.failure.set(undefined);
     this.read(id).subscribe({
       next: (answer) => {
-        const record = answer ?? {};
+        const record = answer ?? ({} as T);
         this.rows.set(this.rowsOf(record));
-        this.setDestination(record['endereco'], record['cidade']);
-        this.placeRecord(record['latitude'], record['longitude'], record['nome'], record['endereco']);
+        this.setDestination(record.endereco, record.cidade);
+        this.placeRecord(record.latitude, record.longitude, record.nome, record.endereco);
         this.loading.set(false);
       },
       error: (e: unknown) => {
@@ -127,8 +137,4 @@ export abstract class MapRecordScreen extends MapDetailScreen implements OnInit 
       },
     });
   }
-}
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Membro } from '../../services/models';
 import { maskCpf, maskPhone } from '../masks';
+import { asText } from '../text.rules';
 
 /** One row of a profile tab: a bold label and its value. */
 export interface DadoPerfil {
@@ -35,61 +36,56 @@ export function showDate(value: unknown, pattern: string, locale: string): strin
   }
 }
 
-/** Server text as shown in a row; absent values are the empty text, never "null". */
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Rows of the own profile's "Pessoais" tab. */
 export function ownPessoais(m: Membro, locale: string): DadoPerfil[] {
   return [
-    { label: 'Nascimento: ', valor: showDate(m['datanascmembro'], MEDIUM_DATE, locale) },
-    { label: 'Naturalidade: ', valor: text(m['localnascmembro']) },
-    { label: 'RG: ', valor: text(m['rg']) },
-    { label: 'CPF: ', valor: maskCpf(m['cpf']) },
-    { label: 'Escolaridade: ', valor: text(m['nivelescolar']) },
-    { label: 'Profissão: ', valor: text(m['atvmembro']) },
-    { label: 'Cônjuge: ', valor: text(m['nomeconjuge']) },
-    { label: 'Pai: ', valor: text(m['pai']) },
-    { label: 'Mãe: ', valor: text(m['mae']) },
-    { label: 'Endereço: ', valor: text(m['enderecomembro']) },
-    { label: 'Bairro: ', valor: text(m['bairroendmembro']) },
-    { label: 'Telefone: ', valor: maskPhone(m['foneresmembro']) },
-    { label: 'Celular: ', valor: maskPhone(m['celular']) },
-    { label: 'E-mail: ', valor: text(m['emailmembro']) },
+    { label: 'Nascimento: ', valor: showDate(m.datanascmembro, MEDIUM_DATE, locale) },
+    { label: 'Naturalidade: ', valor: asText(m.localnascmembro) },
+    { label: 'RG: ', valor: asText(m.rg) },
+    { label: 'CPF: ', valor: maskCpf(m.cpf) },
+    { label: 'Escolaridade: ', valor: asText(m.nivelescolar) },
+    { label: 'Profissão: ', valor: asText(m.atvmembro) },
+    { label: 'Cônjuge: ', valor: asText(m.nomeconjuge) },
+    { label: 'Pai: ', valor: asText(m.pai) },
+    { label: 'Mãe: ', valor: asText(m.mae) },
+    { label: 'Endereço: ', valor: asText(m.enderecomembro) },
+    { label: 'Bairro: ', valor: asText(m.bairroendmembro) },
+    { label: 'Telefone: ', valor: maskPhone(m.foneresmembro) },
+    { label: 'Celular: ', valor: maskPhone(m.celular) },
+    { label: 'E-mail: ', valor: asText(m.emailmembro) },
   ];
 }
 
 /** Rows of the own profile's "Eclesiástica" tab. */
 export function ownEclesiasticos(m: Membro, locale: string): DadoPerfil[] {
   return [
-    { label: 'Setor ', valor: text(m['setor']) },
-    { label: 'Congregação ', valor: text(m['congregacao']) },
-    { label: 'Situação ', valor: text(m['situacaomembro']) },
-    { label: 'Batismo ', valor: showDate(m['databatismo'], MEDIUM_DATE, locale) },
-    { label: 'Data Aceito ', valor: showDate(m['dataaceitonaigreja'], MEDIUM_DATE, locale) },
-    { label: 'Cargo ', valor: text(m['cargomembro']) },
-    { label: 'Data Recebido ', valor: showDate(m['recebido'], MEDIUM_DATE, locale) },
+    { label: 'Setor ', valor: asText(m.setor) },
+    { label: 'Congregação ', valor: asText(m.congregacao) },
+    { label: 'Situação ', valor: asText(m.situacaomembro) },
+    { label: 'Batismo ', valor: showDate(m.databatismo, MEDIUM_DATE, locale) },
+    { label: 'Data Aceito ', valor: showDate(m.dataaceitonaigreja, MEDIUM_DATE, locale) },
+    { label: 'Cargo ', valor: asText(m.cargomembro) },
+    { label: 'Data Recebido ', valor: showDate(m.recebido, MEDIUM_DATE, locale) },
   ];
 }
 
 /** Rows of another member's "Pessoais" tab: no code, documents, family or year of birth. */
 export function memberPessoais(m: Membro, locale: string): DadoPerfil[] {
   return [
-    { label: 'Aniversário', valor: showDate(m['datanascmembro'], BIRTHDAY, locale) },
-    { label: 'Naturalidade', valor: text(m['localnascmembro']) },
-    { label: 'Profissão', valor: text(m['atvmembro']) },
-    { label: 'Bairro', valor: text(m['bairroendmembro']) },
-    { label: 'Telefone', valor: maskPhone(m['foneresmembro']) },
-    { label: 'Celular', valor: maskPhone(m['celular']) },
-    { label: 'E-mail', valor: text(m['emailmembro']) },
+    { label: 'Aniversário', valor: showDate(m.datanascmembro, BIRTHDAY, locale) },
+    { label: 'Naturalidade', valor: asText(m.localnascmembro) },
+    { label: 'Profissão', valor: asText(m.atvmembro) },
+    { label: 'Bairro', valor: asText(m.bairroendmembro) },
+    { label: 'Telefone', valor: maskPhone(m.foneresmembro) },
+    { label: 'Celular', valor: maskPhone(m.celular) },
+    { label: 'E-mail', valor: asText(m.emailmembro) },
   ];
 }
 
 /** Rows of another member's "Eclesiástica" tab. */
 export function memberEclesiasticos(m: Membro): DadoPerfil[] {
   return [
-    { label: 'Setor', valor: text(m['setor']) },
-    { label: 'Congregação', valor: text(m['congregacao']) },
+    { label: 'Setor', valor: asText(m.setor) },
+    { label: 'Congregação', valor: asText(m.congregacao) },
   ];
 }
