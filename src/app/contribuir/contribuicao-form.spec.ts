@@ -11,6 +11,7 @@ describe('reading the amount', () => {
     ['10', 10], ['10,00', 10], ['10.00', 10], ['10,5', 10.5], ['10.5', 10.5], ['9,99', 9.99], ['10.', 10],
     [',50', 0.5], [' 25,90 ', 25.9], ['R$ 12,34', 12.34], ['1.234,56', 1234.56], ['1,234.56', 1234.56],
     ['1.234.567', 1234567], ['1.234.567,8', 1234567.8], [15, 15], ['999999999999999', 999999999999999],
+    ['123.456,78', 123456.78], ['1,234,567.89', 1234567.89],
   ])('%j is %d', (text, expected) => {
     expect(readAmount(text)).toBe(expected);
   });
@@ -18,6 +19,8 @@ describe('reading the amount', () => {
   it.each([
     // A single separator with three digits after it could be thousands or decimals.
     '10.000', '10,000', '1.5.0,00', '12,3,4', '1.23,45', '12.34.56', 'abc', '10a', '-10', '1e3', '', ' ', '.', ',',
+    // Badly grouped thousands: every group after the first has exactly three digits, the first one to three.
+    '1.2345,00', '1,2345.00', '1234.567,00', '1.234.5678', '1.2345.678', '12.3456.789,10', '.234,00',
   ])('%j is not read as an amount', (text) => {
     expect(readAmount(text)).toBeNull();
   });

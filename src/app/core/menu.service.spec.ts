@@ -75,6 +75,44 @@ describe('MenuService', () => {
     expect(menu.menu_padrao(true).filter((m) => m.enable).map((m) => m.url)).toEqual(['/home']);
   });
 
+  it('the default table: every entry with its address, title, icon, group, order and flag', async () => {
+    const { newMenu } = await storeWith();
+    const rows = newMenu().menu_padrao(true).map((m) => [m.url, m.title, m.img.codePointAt(0)!.toString(16), m.modulo, m.ordem, m.enable]);
+    expect(rows).toEqual([
+      ['/home', 'Início', 'f5f8', 1, 1, true],
+      ['/perfil', 'Perfil', 'f643', 1, 2, false],
+      ['/contribuicoes', 'Contribuições', 'f117', 1, 3, false],
+      ['/contribuir', 'Contribuir', 'f114', 1, 3, false],
+      ['/cartao', 'Credencial', 'f5d2', 1, 4, false],
+      ['/pedido-oracao', 'Pedido de oração', 'f0be', 1, 7, false],
+      ['/senha', 'Alterar Senha', 'f30b', 1, 7, false],
+      ['/eventos', 'Eventos', 'f3c2', 2, 8, false],
+      ['/congregacoes', 'Igrejas', 'f5f8', 2, 9, false],
+      ['/agenda', 'Agenda', 'f0f5', 2, 5, false],
+      ['/agendamento', 'Agendamento de cultos', 'f0f6', 2, 6, false],
+      ['/membros', 'Membros', 'f00e', 2, 4, false],
+      ['/videos', 'Vídeos', 'f5c3', 3, 9, false],
+      ['/biblia', 'Bíblia', 'f0bd', 3, 9, false],
+      ['/harpa', 'Harpa Cristã', 'f759', 3, 9, false],
+      ['/cantor', 'Cantor Cristão', 'f759', 3, 9, false],
+    ]);
+  });
+
+  it.each([
+    ['/home', 'Início'], ['/perfil', 'Perfil'], ['/contribuicoes', 'Contribuições'], ['/contribuir', 'Contribuir'],
+    ['/cartao', 'Credencial'], ['/pedido-oracao', 'Pedido de oração'], ['/senha', 'Alterar Senha'],
+    ['/eventos', 'Eventos'], ['/congregacoes', 'Igrejas'], ['/agenda', 'Agenda'],
+    ['/agendamento', 'Agendamento de cultos'], ['/membros', 'Membros'], ['/videos', 'Vídeos'], ['/biblia', 'Bíblia'],
+    ['/harpa', 'Harpa Cristã'], ['/cantor', 'Cantor Cristão'],
+  ])('the permission %s enables "%s" and opens its address', async (permission, title) => {
+    const { newMenu } = await storeWith();
+    const menu = newMenu();
+    menu.atualizaMenu([permission]);
+    let shown: { url: string; title: string }[] = [];
+    menu._menu$.subscribe((list) => (shown = list)).unsubscribe();
+    expect(shown.find((m) => m.title === title)?.url).toBe(permission);
+  });
+
   it('menu_padrao(true) gives fresh copies that callers cannot change', async () => {
     const { newMenu } = await storeWith();
     const menu = newMenu();
