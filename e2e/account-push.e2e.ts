@@ -1,5 +1,5 @@
 import { test, expect, Page, request } from '@playwright/test';
-import { ACCOUNTS, E2E, apiUrl, idle, office, requestsTo, screen, setStore, signedIn, snack, storeValue } from './support';
+import { ACCOUNTS, E2E, apiUrl, idle, office, requestsTo, screen, setStore, signedIn, snack, storeValue, sentSoFar, nextFrames } from './support';
 import { own, consent, drawer, login, shownGrid, signInOnScreen } from './account-helpers';
 
 const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
@@ -96,13 +96,16 @@ test.describe('account checks at launch', () => {
     await signedIn(page, account, { lgpd: false });
     office('block', account.email);
     // The checks answer only once the dialog is up.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await page.route(apiUrl('/verificarBloqueio'), async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await held;
       await route.continue();
     });
     await pushStarts(page);
     await page.goto('/home');
     await expect(consent(page)).toBeVisible();
+    release();
     await expect(page).toHaveURL(/\/login$/);
     await expect(snack(page, 'error')).toHaveText(BLOCKED);
     await expect(consent(page)).toHaveCount(0);
@@ -120,8 +123,10 @@ test.describe('account checks at launch', () => {
       const checks = checkRequests(page);
       await page.goto('/home');
       await expect(page).toHaveURL(c.token ? /\/home$/ : /\/login$/);
-      // Give the start-up a moment in which the requests would have gone out.
-      await page.waitForTimeout(1000);
+      // The push start has ended (started, or failed after taking the token callback): the
+      // checks follow it at once, so any of them has gone out by the next request.
+      await page.waitForFunction((push) => (push ? window.__lumerra?.pushStarted === true : typeof window.__lumerra?.reportToken === 'function'), c.push);
+      await sentSoFar(page);
       await idle(page);
       expect(await page.evaluate(() => window.__lumerra!.pushStarted))
         .toBe(c.push);
@@ -178,9 +183,12 @@ test.describe('push messages', () => {
     await expect(drawer(page)).toHaveText(['Início', 'Vídeos']);
 
     // Orders of another kind, or without their member, change nothing.
+    const stored = await storeValue(page, 'menupadrao');
     await deliver(page, { tipo: 'outro', permissions: '/perfil' });
     await deliver(page, { tipo: 'seg' });
-    await page.waitForTimeout(200);
+    // An order that is taken stores its menu at once and shows it in the next frames.
+    expect(await storeValue(page, 'menupadrao')).toBe(stored);
+    await nextFrames(page);
     await expect(drawer(page)).toHaveText(['Início', 'Vídeos']);
   });
 
@@ -203,10 +211,14 @@ test.describe('push messages', () => {
       await expect(page).toHaveURL(/\/home$/);
     }
     // An address that is not one of the app's routes opens nothing.
+    const sent = requestsTo(page, /^\/\//);
     for (const rota of ['["javascript:alert(1)"]', '["//example.com/x"]', '/perfil']) {
       await deliver(page, { tipo: 'route', rota });
     }
-    await page.waitForTimeout(300);
+    // A navigation that went ahead would have read its screen's record by the next request and frames.
+    await sentSoFar(page);
+    await nextFrames(page);
+    expect(sent.map((r) => new URL(r.url()).pathname)).toEqual([]);
     await expect(page).toHaveURL(/\/home$/);
     await expect(screen(page).locator('ion-title')).toHaveText('Início');
   });
@@ -214,8 +226,12 @@ test.describe('push messages', () => {
   test('a "route" order for a signed-out member lands on the sign-in screen', async ({ page }) => {
     await page.goto('/login');
     await expect(login.enter(page)).toBeVisible();
+    const sent = requestsTo(page, /^\/\//);
     await deliver(page, { tipo: 'route', rota: '["/perfil"]' });
-    await page.waitForTimeout(300);
+    // The own profile, were it opened, reads the member's record as it opens.
+    await sentSoFar(page);
+    await nextFrames(page);
+    expect(sent.map((r) => new URL(r.url()).pathname)).toEqual([]);
     await expect(page).toHaveURL(/\/login$/);
     expect(await storeValue(page, 'access_token')).toBeNull();
   });

@@ -1,7 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import {
-  ACCOUNTS, Account, E2E, apiToken, apiUrl, claimsOf, idle, openedAddresses, requestsTo, screen, setStore, signedIn, snack, storeValue,
-} from './support';
+import { ACCOUNTS, Account, E2E, apiToken, apiUrl, claimsOf, idle, openedAddresses, requestsTo, screen, setStore, signedIn, snack, storeValue, sentSoFar, nextFrames } from './support';
 import { own, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen, swipeOn } from './account-helpers';
 
 const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
@@ -65,9 +63,11 @@ test.describe('sign-in', () => {
 
   test('a double tap, and the return key while a sign-in is in flight, send one request', async ({ page }) => {
     const sent = requestsTo(page, '/auth', 'POST');
-    // The answer is held back so that the second tap lands while the first is in flight.
+    // The answer is held back until the second tap and the return key have landed.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     await page.route(apiUrl('/auth'), async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
+      await held;
       await route.continue();
     });
     await setStore(page, { lgpd: 'true' });
@@ -76,6 +76,9 @@ test.describe('sign-in', () => {
     await login.password(page).fill(ACCOUNTS.membro.password);
     await login.enter(page).dblclick();
     await login.password(page).press('Enter');
+    await sentSoFar(page);
+    expect(sent).toHaveLength(1);
+    release();
     await expect(page).toHaveURL(/\/home$/);
     await idle(page);
     expect(sent).toHaveLength(1);
@@ -162,9 +165,10 @@ test.describe('sign-in', () => {
       await screen(page).getByRole('button', { name: 'Igrejas' }).click();
       await expect(page).toHaveURL(/\/congregacoes$/);
       await expect.poll(() => reads.length).toBe(expected);
-      // Time for a second read to go out, were the first one not held.
-      await page.waitForTimeout(500);
+      // The list is on screen: a second read, were the first one not held, has gone out by now.
+      await expect(screen(page).locator('.church-title').first()).toBeVisible();
       await idle(page);
+      await sentSoFar(page);
       expect(reads).toHaveLength(expected);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
@@ -305,7 +309,8 @@ test.describe('privacy consent', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signInOnScreen(page, account);
     await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // The home screen asks as it opens; a dialog it asked for is on the page once its tiles are drawn.
+    await nextFrames(page);
     await expect(consent(page)).toHaveCount(0);
   });
 
@@ -318,7 +323,8 @@ test.describe('privacy consent', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signInOnScreen(page, own('readOnly'));
     await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    // The home screen asks as it opens; a dialog it asked for is on the page once its tiles are drawn.
+    await nextFrames(page);
     await expect(consent(page)).toHaveCount(0);
   });
 
@@ -340,7 +346,7 @@ test.describe('privacy consent', () => {
       await page.goto('/login');
       await signInOnScreen(page, ACCOUNTS.custom);
       await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       await expect(consent(page)).toHaveCount(0);
       expect(await storeValue(page, 'lgpd')).toBe(stored ?? null);
     });

@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiGet, medium, openedAddresses, screen, signedIn } from './support';
+import { ACCOUNTS, apiGet, medium, openedAddresses, screen, signedIn, trackTimers, timersRun } from './support';
 import type { AgendaEntry, AgendaItem } from './records';
 
 function directions(destination: string): string {
@@ -84,12 +84,14 @@ test.describe('agenda', () => {
       });
     });
     await signedIn(page, ACCOUNTS.admin);
+    await trackTimers(page);
     await page.goto('/agenda/' + id);
     const rows = screen(page).locator('.lu-detail-row dd');
     await expect(rows.first()).toHaveText('<img src=x onerror="window.__pwned=1">Culto');
     await expect(rows.nth(4)).toHaveText('<b>x</b>');
     await expect(screen(page).locator('.lu-detail-row img, .lu-detail-row b')).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // The marker would be placed by the screen's one-second timer.
+    await timersRun(page);
     await expect(marker(page)).toHaveCount(0);
     await expect(map(page)).toHaveAttribute('data-center', '0,0');
     // Still a map: it zooms.

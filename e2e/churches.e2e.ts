@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiGet, idle, openedAddresses, requestsTo, screen, signedIn } from './support';
+import { ACCOUNTS, apiGet, idle, openedAddresses, requestsTo, screen, signedIn, nextFrames } from './support';
 import type { Church, ChurchDetails } from './records';
 
 function directions(destination: string): string {
@@ -72,7 +72,8 @@ test.describe('churches directory', () => {
     await expect(titles(page)).toHaveText(titlesWhere(has('s')));
     await bar(page).press('Backspace');
     await expect(bar(page)).toHaveValue('');
-    await page.waitForTimeout(300);
+    // The list re-filters on the field's input; a change would be drawn by the next frames.
+    await nextFrames(page);
     await expect(titles(page)).toHaveText(titlesWhere(has('s')));
     expect(titlesWhere(has('s')).length).toBeLessThan(churches.length);
 

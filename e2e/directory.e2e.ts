@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiGet, drawerTo, apiToken, claimsOf, screen, setStore, signedIn, snack } from './support';
+import { ACCOUNTS, apiGet, drawerTo, apiToken, claimsOf, screen, setStore, signedIn, snack, trackTimers, timersRun, nextFrames } from './support';
 import type { Member, MemberRow } from './records';
 import { rows, ownLogin } from './members-helpers';
 import { signInOnScreen } from './account-helpers';
@@ -31,6 +31,7 @@ test.describe('member directory', () => {
 
   async function openChurch(page: Page, members = generatedChurch()) {
     await signedIn(page, ACCOUNTS.admin);
+    await trackTimers(page);
     await page.route(/\/\/membro$/, (r) => r.fulfill({ json: members }));
     await page.goto('/membros');
     await expect(list(page)).toBeVisible();
@@ -41,8 +42,9 @@ test.describe('member directory', () => {
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Membros');
     await expect(s.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar membro');
-    // the keyboard stays down: nothing is focused when the directory opens
-    await page.waitForTimeout(300);
+    // the keyboard stays down: nothing is focused when the directory opens, nor by its timers after
+    await timersRun(page);
+    await nextFrames(page);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     expect(await count(page)).toBe(50);
     const more = s.locator('ion-infinite-scroll');

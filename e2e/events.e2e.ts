@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { Account, apiGet, apiUrl, ensureLogin, claimsOf, idle, medium, screen, signedIn, snack, storeValue } from './support';
+import { Account, apiGet, apiUrl, ensureLogin, claimsOf, idle, medium, screen, signedIn, snack, storeValue, sentSoFar } from './support';
 import type { ChurchEvent, RegistrationData } from './records';
 
 /** A login of our own (member 260, made below): an account whose registrations no other test touches. */
@@ -229,7 +229,7 @@ test.describe('registration', () => {
     await expect(screen(page).locator('form.lu-inscricao')).toBeHidden();
     // Past the busy overlay, straight to the action: the form's own guard must hold.
     await action(page, 'Salvar inscrição').dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await sentSoFar(page);
     expect(posts).toEqual([]);
     await expect(snack(page, 'error')).toHaveCount(0);
     release();

@@ -1,5 +1,5 @@
 import { test, expect, Page, request as apiRequest } from '@playwright/test';
-import { ACCOUNTS, E2E, apiGet, apiUrl, idle, medium, openedAddresses, requestsTo, screen, signedIn, snack } from './support';
+import { ACCOUNTS, E2E, apiGet, apiUrl, idle, medium, openedAddresses, requestsTo, screen, signedIn, snack, sentSoFar } from './support';
 import type { BankAccount, Gift } from './records';
 
 const CARDS = {
@@ -236,7 +236,7 @@ test.describe('the form', () => {
     await expect(form.errors(page)).toHaveCount(0);
     await form.submit(page).click();
     await expect(snack(page, 'error')).toHaveText('Verifique os dados do cartão');
-    await page.waitForTimeout(300);
+    await sentSoFar(page);
     expect(posts).toHaveLength(0);
   });
 

@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, Account, apiCall, apiGet, apiUrl, ensureLogin, idle, medium, screen, signedIn, snack } from './support';
+import { ACCOUNTS, Account, apiCall, apiGet, apiUrl, ensureLogin, idle, medium, screen, signedIn, snack, trackTimers, timersRun } from './support';
 import type { PrayerReply, PrayerRequest } from './records';
 
 /** A login of our own (member 269, made below): an account whose prayer requests no other test touches. */
@@ -197,11 +197,13 @@ test.describe('conversation', () => {
   test('a request without comments opens unscrolled and focusing the field does not scroll', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
     const id = await newRequest(token, 'Pedido ainda sem resposta.');
+    await trackTimers(page);
     await page.goto(`/pedido-oracao/${id}`);
     await expect(screen(page).locator('.lu-pedido-header')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await comment(page).focus();
-    await page.waitForTimeout(900);
+    // The conversation scrolls by its own timers (500 and 750 ms); none is left to run.
+    await timersRun(page);
     const top = await screen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
     expect(top).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { test, expect, Page, Request } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, apiGet, claimsOf, idle, screen, signedIn, snack } from './support';
+import { ACCOUNTS, Account, E2E, apiGet, claimsOf, idle, screen, signedIn, snack, nextFrames } from './support';
 import type { Lookup, MemberEdit } from './records';
 import { rows, ownLogin } from './members-helpers';
 
@@ -102,7 +102,7 @@ test.describe('profile edit', () => {
     await expect(page.locator('edit-membro')).toHaveCount(0);
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(page).not.toHaveURL(/\/edit\//);
     expect((await apiGet<MemberEdit>('/membro-editar/' + cod, token)).localnascmembro).toBe('Campina Grande');
   });
@@ -166,7 +166,8 @@ test.describe('profile edit', () => {
   for (const query of ['?maker=Google', '?platform=ios&maker=samsung']) {
     test(`with ${query} no editor is adjusted`, async ({ page }) => {
       await openForm(page, ACCOUNTS.admin, query);
-      await page.waitForTimeout(200);
+      // The editors are adjusted as the form is built; the form is on screen.
+      await nextFrames(page);
       expect(await keypad(page)).toEqual([]);
       await field(page, 'CEP:').fill('');
       await field(page, 'CEP:').pressSequentially('1.234,5');

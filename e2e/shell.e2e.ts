@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { ACCOUNTS, screen, signedIn, storeValue } from './support';
+import { ACCOUNTS, requestsTo, screen, signedIn, storeValue } from './support';
 import type { MenuItem } from '../src/app/core/menu.service';
 
 test.describe('guard', () => {
@@ -106,9 +106,20 @@ test.describe('requests and the busy overlay', () => {
   test('a request that fails without an answer still lets the overlay go', async ({ page }) => {
     await page.addInitScript(() => (window.__lumerra = { pushMode: 'ok' }));
     await signedIn(page, ACCOUNTS.admin);
-    await page.route('**/verificar*', (route) => route.abort('connectionfailed'));
+    // Both checks are held until the overlay is up, then fail without an answer.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const failed = requestsTo(page, /^\/\/verificar/, 'GET');
+    await page.route('**/verificar*', async (route) => {
+      await held;
+      await route.abort('connectionfailed');
+    });
     await page.goto('/home');
-    await expect(page.locator('.lu-busy')).toHaveCount(0);
+    const overlay = page.locator('.lu-busy');
+    await expect(overlay).toBeVisible();
+    await expect.poll(() => failed.length).toBe(2);
+    release();
+    await expect(overlay).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -117,6 +117,56 @@ export function office(...args: string[]): string {
   });
 }
 
+/**
+ * Returns once the test has seen every request the page sent before this call: the page sends
+ * one more (to the members API's bare route) and the test waits for it. Where a test checks that
+ * something was NOT sent, it waits for this after the step that would have sent it.
+ */
+export async function sentSoFar(page: Page): Promise<void> {
+  const marker = `${E2E.api}?seen=${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest(marker);
+  await page.evaluate((url) => void fetch(url).catch(() => undefined), marker);
+  await seen;
+}
+
+/** Returns after the page has drawn two more frames: what the last step changes on screen is drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * Counts the page's pending short timers (up to 2 s) from its first script on; call before the
+ * page opens. With it, `timersRun` waits for the app's own short timers (the scroll, keyboard,
+ * map marker and show delays) instead of a guessed sleep.
+ */
+export async function trackTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pending = new Set<number>();
+    const w = window as unknown as { __shortTimers: Set<number> };
+    w.__shortTimers = pending;
+    const set = window.setTimeout.bind(window);
+    const clear = window.clearTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if ((delay ?? 0) > 2000 || typeof handler !== 'function') return set(handler, delay, ...args);
+      const id: number = set(() => {
+        pending.delete(id);
+        (handler as (...a: unknown[]) => void)(...args);
+      }, delay);
+      pending.add(id);
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) pending.delete(id);
+      clear(id);
+    }) as typeof window.clearTimeout;
+  });
+}
+
+/** Waits until every short timer the page has set (see `trackTimers`) has run or been cleared. */
+export async function timersRun(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __shortTimers: Set<number> }).__shortTimers.size === 0);
+}
+
 /** Waits until no request is in flight (busy overlay gone). */
 export async function idle(page: Page): Promise<void> {
   await expect(page.locator('.lu-busy')).toHaveCount(0);

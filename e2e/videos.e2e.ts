@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiGet, idle, openedAddresses, screen, signedIn } from './support';
+import { ACCOUNTS, apiGet, idle, openedAddresses, screen, signedIn, sentSoFar, nextFrames } from './support';
 import type { Video } from './records';
 
 const WATCH = 'https://www.youtube.com/watch?v=';
@@ -81,7 +81,8 @@ test.describe('videos', () => {
       expect(Math.round(box!.width)).toBe(page.viewportSize()!.width);
       // The YouTube script cannot load here: tapping play leaves the screen standing.
       await s.getByRole('button', { name: 'Reproduzir vídeo' }).click();
-      await page.waitForTimeout(500);
+      await sentSoFar(page);
+      await nextFrames(page);
       await expect(s.locator('ion-title')).toHaveText('Assistir Vídeo');
       // iOS calls the show once at start-up as well.
       const before = platform === 'ios' ? 1 : 0;
@@ -90,7 +91,8 @@ test.describe('videos', () => {
       await expect(page).toHaveURL(/\/videos$/);
       await expect(screen(page).locator('ion-title')).toHaveText('Vídeos');
       await idle(page);
-      await page.waitForTimeout(300);
+      // The player's page is gone once its leaving has ended: a second call would have come by then.
+      await expect(page.locator('youtube-player')).toHaveCount(0);
       expect(await shows(page)).toBe(before + 1);
       expect(errors).toEqual([]);
     });
@@ -110,7 +112,9 @@ test.describe('videos', () => {
     await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'route', rota: '["/home"]' }));
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => shows(page)).toBe(1);
-    await page.waitForTimeout(300);
+    // Kept in the history, the player's page is hidden once its leaving has ended.
+    await expect(page.locator('ion-router-outlet > .ion-page-hidden').filter({ has: page.locator('youtube-player') })).toHaveCount(1);
+    await nextFrames(page);
     expect(await shows(page)).toBe(1);
   });
 });
