@@ -13,11 +13,17 @@ interface CantorHymn { descricao: string; canto: string; codigo: string }
 const docs: { bible?: BibleBook[]; harpa?: HarpaHymn[]; cantor?: CantorHymn[]; credits?: Record<string, string | null> } = {};
 
 test.beforeAll(async ({ request }) => {
-  for (const name of ['bible', 'harpa', 'cantor', 'credits'] as const) {
-    const res = await request.get(`${E2E.app}assets/content/${name}.json`);
-    expect(res.ok(), `${name}.json is in the build`).toBeTruthy();
-    (docs as Record<string, unknown>)[name] = await res.json();
-  }
+  const get = async (file: string) => {
+    const res = await request.get(`${E2E.app}assets/content/${file}`);
+    expect(res.ok(), `${file} is in the build`).toBeTruthy();
+    return res.json();
+  };
+  for (const name of ['harpa', 'cantor', 'credits'] as const) (docs as Record<string, unknown>)[name] = await get(`${name}.json`);
+  // The Bible travels split: an index of names and chapter counts, then one file per book.
+  const index: { name: string; chapters: number }[] = await get('bible/index.json');
+  docs.bible = [];
+  for (let i = 0; i < index.length; i++) docs.bible.push(await get(`bible/${i + 1}.json`));
+  expect(index).toEqual(docs.bible.map((b) => ({ name: b.name, chapters: b.chapters.length })));
 });
 
 const NOT_FOUND_REF = 'Livro/Capítulo não encontrado.';
@@ -184,10 +190,10 @@ test.describe('Bible reader', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('the Bible is fetched on the first visit of the reader only, once per run', async ({ page }) => {
+  test('the Bible is read book by book on the first visit of the reader, each part once per run', async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (r) => {
-      const m = /\/assets\/content\/([^/?]+)/.exec(r.url());
+      const m = /\/assets\/content\/([^?]+)/.exec(r.url());
       if (m) fetched.push(m[1]);
     });
     await signedIn(page, ACCOUNTS.membro);
@@ -197,16 +203,64 @@ test.describe('Bible reader', () => {
 
     await inApp(page, '/biblia');
     await expect(picker(page)).toBeVisible();
-    await picker(page).getByRole('button', { name: 'Êxodo', exact: true }).click();
-    await expectView(page, 'Êxodo', 1);
+    // The first chapter needs the index and the first book only; the picker lists every book.
+    const bible = () => fetched.filter((f) => f.startsWith('bible'));
+    expect(bible().sort()).toEqual(['bible/1.json', 'bible/index.json']);
+    const second = docs.bible![1].name;
+    await picker(page).getByRole('button', { name: second, exact: true }).click();
+    await expectView(page, second, 1); // a book not read before
+    // A reference to a book not read yet, typed at once.
+    const last = docs.bible![docs.bible!.length - 1];
+    await submit(page, `${last.name} ${last.chapters.length}`);
+    await expect(screen(page).locator('.lu-book')).toHaveText(last.name + '\uF140');
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(last.chapters[last.chapters.length - 1][0]);
     await inApp(page, '/home');
     await inApp(page, '/biblia');
-    // A new visit starts afresh, from the set already in memory.
+    // A new visit starts afresh, from the parts already in memory.
     await expect(picker(page)).toBeVisible();
     await picker(page).getByRole('button', { name: 'Cancelar' }).click();
     await expectView(page, docs.bible![0].name, 1);
-    expect(fetched.filter((f) => f === 'bible.json')).toEqual(['bible.json']);
+    await expect(picker(page)).toHaveCount(0);
+    await screen(page).locator('.lu-book').click();
+    await picker(page).getByRole('button', { name: second, exact: true }).click();
+    await expectView(page, second, 1);
+    const n = docs.bible!.length;
+    expect(bible().sort()).toEqual(['bible/1.json', 'bible/2.json', `bible/${n}.json`, 'bible/index.json'].sort());
     expect(fetched.filter((f) => f === 'harpa.json' || f === 'cantor.json')).toEqual([]);
+  });
+
+  test('once the reader has opened in the installed web app, every book reads without a network', async ({ page, context }) => {
+    test.slow(); // the worker installs and keeps the whole Bible
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/home?sw=1');
+    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload(); // now under the worker
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await inApp(page, '/biblia');
+    await expect(picker(page)).toBeVisible();
+    const kept = () => page.evaluate(async () => {
+      const found = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) {
+          const m = /\/assets\/content\/bible\/(\d+)\.json$/.exec(r.url);
+          if (m) found.add(m[1]);
+        }
+      }
+      return found.size;
+    });
+    await expect.poll(kept, { timeout: 30_000 }).toBe(docs.bible!.length);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(picker(page)).toBeVisible();
+    const last = docs.bible![docs.bible!.length - 1];
+    await picker(page).getByRole('button', { name: last.name, exact: true }).click();
+    await expectView(page, last.name, 1); // a book never opened, read offline
+    const middle = docs.bible![Math.floor(docs.bible!.length / 2)];
+    await submit(page, `${middle.name} ${middle.chapters.length}`);
+    await expect(screen(page).locator('.lu-book')).toHaveText(middle.name + '\uF140');
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(middle.chapters[middle.chapters.length - 1][0]);
   });
 });
 
@@ -468,7 +522,7 @@ test.describe('credits', () => {
 
 test.describe('without content', () => {
   for (const [path, file, text] of [
-    ['/biblia', 'bible.json', 'O conteúdo da Bíblia não está instalado.'],
+    ['/biblia', 'bible/index.json', 'O conteúdo da Bíblia não está instalado.'],
     ['/harpa', 'harpa.json', 'O conteúdo da Harpa Cristã não está instalado.'],
     ['/cantor/1', 'cantor.json', 'O conteúdo do Cantor Cristão não está instalado.'],
   ] as const) {

@@ -19,7 +19,7 @@ export const routes: Routes = [
   { path: 'senha', ...guarded, loadChildren: () => import('./senha/senha.module').then((m) => m.SenhaModule) },
   { path: 'congregacoes', ...guarded, loadChildren: () => import('./congregacao/congregacao.module').then((m) => m.CongregacaoModule) },
   { path: 'membros', ...guarded, loadChildren: () => import('./membro/membro.module').then((m) => m.MembroModule) },
-  { path: 'biblia', ...guarded, loadChildren: () => (prefetchContent('bible.json', 'credits.json'), import('./biblia/biblia.module').then((m) => m.BibliaModule)) },
+  { path: 'biblia', ...guarded, loadChildren: () => (prefetchContent('bible/index.json', 'bible/1.json', 'credits.json'), import('./biblia/biblia.module').then((m) => m.BibliaModule)) },
   { path: 'harpa', ...guarded, loadChildren: () => (prefetchContent('harpa.json', 'credits.json'), import('./harpa/harpa.module').then((m) => m.HarpaModule)) },
   { path: 'cantor', ...guarded, loadChildren: () => (prefetchContent('cantor.json', 'credits.json'), import('./cantor/cantor.module').then((m) => m.CantorModule)) },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },

@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Content step of the build: validates the three offline documents of a content folder and
-// copies them, byte for byte, into the app's assets, where each reading module fetches its own
-// document on its first visit. `credits.json` travels along when the folder has one.
+// writes them into the app's assets, where each reading module fetches its own document on its
+// first visit. The hymnals and `credits.json` (when the folder has one) are copied byte for
+// byte; the Bible is split into `bible/index.json` (each book's name and chapter count) and
+// one file per book, `bible/1.json` to `bible/N.json` in content order, so that the reader
+// opens on one book without reading the whole Bible.
 //
 //   npm run content -- [folder] [--sample]
 //
@@ -18,6 +21,21 @@ export const REPO_ROOT = resolve(here, '..', '..');
 export const SAMPLE_DIR = join(here, 'sample');
 export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'src', 'assets', 'content');
 export const SHARED_CONTENT_DIR = resolve(REPO_ROOT, '..', 'shared', 'content');
+/** The folder of the split Bible, inside the output folder. */
+export const BIBLE_DIR = 'bible';
+
+/**
+ * The split Bible: the index (name and chapter count of every book, in content order) and
+ * each book as stored, the book at index i in file `${i + 1}.json`.
+ * @param {{ abbrev: string, chapters: string[][], name: string }[]} books
+ * @returns {Map<string, string>} file name in the Bible folder to its JSON text
+ */
+export function splitBible(books) {
+  const files = new Map();
+  files.set('index.json', JSON.stringify(books.map((b) => ({ name: b.name, chapters: b.chapters.length }))));
+  books.forEach((b, i) => files.set(`${i + 1}.json`, JSON.stringify(b)));
+  return files;
+}
 
 /**
  * Which folder the content comes from when none is given.
@@ -78,31 +96,52 @@ export async function importContent(options = {}) {
   );
 
   const problems = [];
+  let bible = null;
   for (const { kind, file, bytes } of reads) {
     if (bytes === null) {
       if (kind !== 'credits') problems.push({ file, record: '', rule: 'missing', message: `is missing from ${folder}` });
       continue;
     }
-    problems.push(...validateDocument(kind, bytes, { profile, file }).problems);
+    const checked = validateDocument(kind, bytes, { profile, file });
+    problems.push(...checked.problems);
+    if (kind === 'bible') bible = checked.data;
   }
   if (problems.length > 0) throw new ContentError(problems);
 
   await mkdir(outDir, { recursive: true });
   const files = [];
-  for (const { file, bytes } of reads) {
+  for (const { kind, file, bytes } of reads) {
     const target = join(outDir, file);
     if (bytes === null) {
       // A credits file left by an earlier import must not outlive the content it belonged to.
       await rm(target, { force: true });
       continue;
     }
-    // Write beside and rename, so a running dev server never serves half a document.
-    const temp = `${target}.${process.pid}.tmp`;
-    await writeFile(temp, bytes);
-    await rename(temp, target);
+    if (kind === 'bible') {
+      await writeBible(outDir, /** @type {any[]} */ (bible));
+      // The whole document of an earlier import is not part of the app any more.
+      await rm(target, { force: true });
+    } else {
+      // Write beside and rename, so a running dev server never serves half a document.
+      const temp = `${target}.${process.pid}.tmp`;
+      await writeFile(temp, bytes);
+      await rename(temp, target);
+    }
     files.push(file);
   }
-  return { folder, source, profile, files };
+  return { folder, source, profile, files, books: bible?.length ?? 0 };
+}
+
+/** Writes the split Bible to a folder beside, then puts it in place of the earlier one whole. */
+async function writeBible(outDir, books) {
+  const target = join(outDir, BIBLE_DIR);
+  const temp = `${target}.${process.pid}.tmp`;
+  await rm(temp, { recursive: true, force: true });
+  await mkdir(temp);
+  for (const [name, text] of splitBible(books)) await writeFile(join(temp, name), text);
+  // Books of an earlier, longer content set must not stay behind.
+  await rm(target, { recursive: true, force: true });
+  await rename(temp, target);
 }
 
 async function main(argv) {
@@ -119,7 +158,7 @@ async function main(argv) {
   try {
     const result = await importContent({ folder, profile });
     const ms = Math.round(performance.now() - started);
-    console.log(`content: copied ${result.files.join(', ')} to ${DEFAULT_OUT_DIR} in ${ms} ms`);
+    console.log(`content: wrote ${result.files.join(', ')} (the Bible as ${result.books} books) to ${DEFAULT_OUT_DIR} in ${ms} ms`);
     return 0;
   } catch (e) {
     if (e instanceof ContentError) {

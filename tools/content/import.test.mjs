@@ -26,14 +26,38 @@ function sampleCopy() {
 }
 
 describe('importContent', () => {
-  it('copies the three documents and the credits byte for byte', async () => {
+  it('copies the hymnals and the credits byte for byte and splits the Bible by book', async () => {
     const out = join(tempDir(), 'assets', 'content');
     const result = await importContent({ folder: SAMPLE_DIR, outDir: out });
     expect(result.folder).toBe(SAMPLE_DIR);
     expect(result.profile).toBe('sample');
     expect(result.files.sort()).toEqual(['bible.json', 'cantor.json', 'credits.json', 'harpa.json']);
-    for (const f of result.files) expect(readFileSync(join(out, f)).equals(readFileSync(join(SAMPLE_DIR, f)))).toBe(true);
-    expect(readdirSync(out).sort()).toEqual(result.files.sort()); // no temporary files left behind
+    for (const f of ['cantor.json', 'credits.json', 'harpa.json']) {
+      expect(readFileSync(join(out, f)).equals(readFileSync(join(SAMPLE_DIR, f)))).toBe(true);
+    }
+    // The whole Bible is not shipped: its index and one file per book are.
+    expect(readdirSync(out).sort()).toEqual(['bible', 'cantor.json', 'credits.json', 'harpa.json']); // no temporary files
+    const books = JSON.parse(readFileSync(join(SAMPLE_DIR, 'bible.json'), 'utf8'));
+    expect(result.books).toBe(books.length);
+    expect(readdirSync(join(out, 'bible')).sort()).toEqual(['index.json', ...books.map((_, i) => `${i + 1}.json`)].sort());
+    const index = JSON.parse(readFileSync(join(out, 'bible', 'index.json'), 'utf8'));
+    expect(index).toEqual(books.map((b) => ({ name: b.name, chapters: b.chapters.length })));
+    // Read back book by book, the Bible is the document as given, keys in their order.
+    const joined = books.map((_, i) => readFileSync(join(out, 'bible', `${i + 1}.json`), 'utf8'));
+    expect(`[${joined.join(',')}]`).toBe(JSON.stringify(books));
+  });
+
+  it('leaves no book or whole Bible of an earlier import behind', async () => {
+    const out = tempDir();
+    writeFileSync(join(out, 'bible.json'), '[]'); // the whole document, as older builds shipped it
+    const folder = sampleCopy();
+    const books = JSON.parse(readFileSync(join(folder, 'bible.json'), 'utf8'));
+    await importContent({ folder, outDir: out, profile: 'sample' });
+    expect(existsSync(join(out, 'bible.json'))).toBe(false);
+    writeFileSync(join(folder, 'bible.json'), JSON.stringify([...books.slice(0, 2), books[books.length - 1]]));
+    await importContent({ folder, outDir: out, profile: 'sample' });
+    expect(readdirSync(join(out, 'bible')).sort()).toEqual(['1.json', '2.json', '3.json', 'index.json']);
+    expect(JSON.parse(readFileSync(join(out, 'bible', 'index.json'), 'utf8'))).toHaveLength(3);
   });
 
   it('stops on a missing document, naming it, and writes nothing', async () => {
@@ -49,7 +73,7 @@ describe('importContent', () => {
   it('keeps the earlier content when a new document breaks a rule', async () => {
     const out = tempDir();
     await importContent({ folder: SAMPLE_DIR, outDir: out });
-    const before = readFileSync(join(out, 'bible.json'));
+    const before = readFileSync(join(out, 'bible', 'index.json'));
 
     const folder = sampleCopy();
     const harpa = JSON.parse(readFileSync(join(folder, 'harpa.json'), 'utf8'));
@@ -62,7 +86,7 @@ describe('importContent', () => {
     // Every broken document is reported, not only the first.
     expect(error.message).toContain('harpa.json: hymn 12 (codigo "12"), canto[0]: `texto`: lines must end with CR LF');
     expect(error.message).toContain('bible.json: holds no book [book-count]');
-    expect(readFileSync(join(out, 'bible.json')).equals(before)).toBe(true);
+    expect(readFileSync(join(out, 'bible', 'index.json')).equals(before)).toBe(true);
   });
 
   it('takes no credits along when the folder has none, removing older ones', async () => {

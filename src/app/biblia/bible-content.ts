@@ -1,24 +1,55 @@
 import { Injectable, inject } from '@angular/core';
-import { ContentLoader } from '../shared/content/content-loader';
-import { BibleBook } from './bible';
+import { ContentLoader, OfflineWarmer, underServiceWorker } from '../shared/content/content-loader';
+import { BibleBook, BookEntry } from './bible';
 
-export const BIBLE_FILE = 'bible.json';
+/** The Bible's index: each book's name and chapter count, in content order. */
+export const BIBLE_INDEX = 'bible/index.json';
+
+/** The file of the book at `index` (0-based) in content order. */
+export function bookFile(index: number): string {
+  return `bible/${index + 1}.json`;
+}
 
 export interface BibleSet {
-  books: readonly BibleBook[];
+  books: readonly BookEntry[];
   /** The translation's credit line, shown after the last verse of a chapter. */
   credit: string | null;
 }
 
-/** The Bible content set of this module: read once per run, shared by every visit. */
+const isIndex = (v: unknown): boolean =>
+  Array.isArray(v) && v.length > 0 && v.every((b) => typeof b?.name === 'string' && Number.isInteger(b?.chapters) && b.chapters > 0);
+const isBook = (v: unknown): boolean =>
+  !!v && typeof v === 'object' && typeof (v as BibleBook).name === 'string' && Array.isArray((v as BibleBook).chapters);
+
+/** One for the run: the books fetched for offline reading stay fetched across visits. */
+const warmer = new OfflineWarmer();
+
+/**
+ * The Bible content set of this module: the index, then each book when it is first shown.
+ * Every part is read once per run and shared by every visit.
+ */
 @Injectable()
 export class BibleContent {
   private readonly loader = inject(ContentLoader);
 
   load(): Promise<BibleSet> {
-    return Promise.all([this.loader.list<BibleBook>(BIBLE_FILE), this.loader.credits()]).then(([books, credits]) => ({
+    return Promise.all([this.loader.record<BookEntry[]>(BIBLE_INDEX, isIndex), this.loader.credits()]).then(([books, credits]) => ({
       books,
       credit: typeof credits.bible === 'string' ? credits.bible : null,
     }));
+  }
+
+  book(index: number): Promise<BibleBook> {
+    return this.loader.record<BibleBook>(bookFile(index), isBook);
+  }
+
+  /**
+   * Once the reader has shown a chapter: in the web app, let the service worker keep every
+   * other book, so the whole Bible reads without a network. A phone carries them already.
+   */
+  keepOffline(count: number): Promise<void> {
+    if (!underServiceWorker()) return Promise.resolve();
+    const files = Array.from({ length: count }, (_, i) => bookFile(i)).filter((f) => !this.loader.has(f));
+    return warmer.warm(files);
   }
 }

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BibleBook, chapterItems, chapterVerses, findReference } from './bible';
+import { BibleBook, BookEntry, chapterItems, chapterVerses, findReference } from './bible';
 
-const book = (name: string, chapters: number): BibleBook => ({
-  abbrev: name.slice(0, 2).toLowerCase(),
-  chapters: Array.from({ length: chapters }, (_, c) => [`Primeiro verso do capítulo ${c + 1}.`, 'Segundo verso.']),
-  name,
-});
+const book = (name: string, chapters: number): BookEntry => ({ name, chapters });
 const books = [
   book('Gênesis', 50), book('Êxodo', 40), book('Salmos', 150), book('Lamentações de Jeremias', 5),
   book('João', 21), book('1 João', 5), book('Apocalipse', 22),
@@ -69,7 +65,7 @@ describe('chapter rows', () => {
   it('number verses and chapters from 1 and keep the texts as stored', () => {
     const b: BibleBook = { abbrev: 'x', name: 'X', chapters: [['a'], ['b  c', 'd'], ['e']] };
     expect(chapterVerses(b, 2)).toEqual([{ numero: 1, texto: 'b  c' }, { numero: 2, texto: 'd' }]);
-    expect(chapterItems(b)).toEqual([{ numero: 1 }, { numero: 2 }, { numero: 3 }]);
+    expect(chapterItems({ name: b.name, chapters: b.chapters.length })).toEqual([{ numero: 1 }, { numero: 2 }, { numero: 3 }]);
     expect(chapterVerses(b, 2)).not.toBe(chapterVerses(b, 2)); // a new list each time
   });
 });

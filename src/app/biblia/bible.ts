@@ -6,6 +6,13 @@ export interface BibleBook {
   name: string;
 }
 
+/** A book as the Bible's index lists it: enough for the picker and the reference search. */
+export interface BookEntry {
+  name: string;
+  /** How many chapters the book holds. */
+  chapters: number;
+}
+
 export interface ChapterItem {
   numero: number;
 }
@@ -31,7 +38,7 @@ const LEADING_DIGITS = /^[0-9]+/;
  * case of letters ignored. The chapter is the number formed by the chapter part's leading
  * digits. Gives null when no book or no existing chapter of it matches.
  */
-export function findReference(books: readonly BibleBook[], text: string): BibleReference | null {
+export function findReference(books: readonly BookEntry[], text: string): BibleReference | null {
   const lastBlank = text.lastIndexOf(' ');
   // Splitting at every blank and joining all but the last word with blanks again is exactly
   // cutting at the last blank; one word alone gives an empty book part, which names no book.
@@ -43,7 +50,7 @@ export function findReference(books: readonly BibleBook[], text: string): BibleR
   const digits = LEADING_DIGITS.exec(chapterPart);
   if (!digits) return null;
   const capitulo = Number(digits[0]);
-  if (!(capitulo >= 1 && capitulo <= books[livro].chapters.length)) return null;
+  if (!(capitulo >= 1 && capitulo <= books[livro].chapters)) return null;
   return { livro, capitulo };
 }
 
@@ -56,8 +63,8 @@ export function chapterVerses(book: BibleBook, capitulo: number): VerseItem[] {
 }
 
 /** The cells of the chapter strip of one book. */
-export function chapterItems(book: BibleBook): ChapterItem[] {
-  const out = new Array<ChapterItem>(book.chapters.length);
+export function chapterItems(book: BookEntry): ChapterItem[] {
+  const out = new Array<ChapterItem>(book.chapters);
   for (let i = 0; i < out.length; i++) out[i] = { numero: i + 1 };
   return out;
 }

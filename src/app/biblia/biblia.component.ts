@@ -5,7 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
-import { BibleBook, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible';
+import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible';
 import { BibleContent } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
 
@@ -48,17 +48,29 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   @ViewChild('faixa') myListViewComponent?: CdkVirtualScrollViewport;
   @ViewChild('lista') myListViewComponent2?: CdkVirtualScrollViewport;
 
-  private books: readonly BibleBook[] = [];
+  /** The index: every book's name and chapter count. Books are read when first shown. */
+  private books: readonly BookEntry[] = [];
+  /** The book shown, read whole. */
+  private book: BibleBook | null = null;
   private credito: string | null = null;
   private followUp: ReturnType<typeof setTimeout> | undefined;
+  private pickerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the changes of book asked for: only the latest one is shown when its book arrives. */
+  private asked = 0;
+  private destroyed = false;
+  /** Chapter 1 is shown, the page has come in, the picker has been asked for: see openPicker. */
+  private opened = false;
+  private entered = false;
+  private pickerAsked = false;
 
   ngOnInit(): void {
-    this.content.load().then(
-      ({ books, credit }) => {
+    // The index and the first book, read side by side: nothing else is needed to paint.
+    Promise.all([this.content.load(), this.content.book(0)]).then(
+      ([{ books, credit }, first]) => {
         this.books = books;
         this.credito = credit;
         this.loading.set(false);
-        this.abrir();
+        this.abrir(first);
       },
       (e) => {
         console.error(e);
@@ -69,16 +81,50 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.followUp);
+    clearTimeout(this.pickerTimer);
   }
 
   /** Chapter 1 of the first book, with the book picker over it. */
-  private abrir(): void {
+  private abrir(first: BibleBook): void {
+    this.book = first;
     this.fill(0, 1);
     this.livros.set(this.books.map((b) => b.name));
     this.livro.set(this.books[0].name);
     this.capitulo.set(1);
-    void this.escolherLivro();
+    this.opened = true;
+    this.openPicker();
+  }
+
+  /** The page's entering transition has ended. */
+  ionViewDidEnter(): void {
+    this.entered = true;
+    this.openPicker();
+  }
+
+  /**
+   * The picker opens over chapter 1 once the page is in and its verses are drawn, so that making
+   * the picker (a button per book) holds back neither; then the rest of the Bible is kept offline.
+   */
+  private openPicker(): void {
+    if (!this.opened || !this.entered || this.pickerAsked) return;
+    this.pickerAsked = true;
+    this.afterVersesDrawn(() => {
+      void this.escolherLivro();
+      void this.content.keepOffline(this.books.length);
+    });
+  }
+
+  /** Runs `then` after the frame that first draws verse rows (at the latest some frames on). */
+  private afterVersesDrawn(then: () => void, frames = 12): void {
+    requestAnimationFrame(() => {
+      if (this.destroyed) return;
+      const drawn = !!this.myListViewComponent2?.elementRef.nativeElement.querySelector('.lu-verse');
+      // A task queued from a frame's callback runs once that frame is painted.
+      if (drawn || frames <= 1) this.pickerTimer = setTimeout(then);
+      else this.afterVersesDrawn(then, frames - 1);
+    });
   }
 
   escolherLivro(): Promise<void> {
@@ -101,16 +147,14 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
         if (role === 'cancel' || typeof data !== 'string') return;
         const index = this.books.findIndex((b) => b.name === data);
         if (index < 0) return;
-        this.livro.set(data);
-        this.fill(index, 1);
-        this.capitulo.set(1);
+        return this.show(index, 1).then(() => undefined);
       });
   }
 
   escolherCap(numero: number): void {
     this.capitulo.set(numero);
     const index = this.books.findIndex((b) => b.name === this.livro());
-    if (index < 0) return;
+    if (index < 0 || !this.book) return;
     this.fill(index, numero);
     // Scroll once the new rows are in the list.
     setTimeout(() => this.myListViewComponent2?.scrollToIndex(0, 'smooth'));
@@ -124,9 +168,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
       void this.messages.showError(REFERENCE_NOT_FOUND);
       return;
     }
-    this.fill(ref.livro, ref.capitulo);
-    this.livro.set(this.books[ref.livro].name);
-    this.capitulo.set(ref.capitulo);
+    void this.show(ref.livro, ref.capitulo);
     clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
       this.myListViewComponent?.scrollToIndex(this.capitulo() - 1, 'auto');
@@ -150,10 +192,33 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     this.searchBarLoaded();
   }
 
+  /**
+   * Shows a chapter of a book once the book is read (at once when it was read before). When
+   * the member has asked for another book meanwhile, that one wins. Gives whether it showed.
+   */
+  private show(index: number, capitulo: number): Promise<boolean> {
+    const asked = ++this.asked;
+    return this.content.book(index).then(
+      (book) => {
+        if (asked !== this.asked || this.destroyed) return false;
+        this.book = book;
+        this.fill(index, capitulo);
+        this.livro.set(this.books[index].name);
+        this.capitulo.set(capitulo);
+        return true;
+      },
+      (e) => {
+        // A book that cannot be read leaves the view as it was.
+        console.error(e);
+        return false;
+      },
+    );
+  }
+
+  /** Fills the strip of book `livro` and chapter `capitulo` of the book read in `book`. */
   private fill(livro: number, capitulo: number): void {
-    const book = this.books[livro];
-    this.capitulos.set(chapterItems(book));
-    this.versiculos.set(chapterVerses(book, capitulo));
+    this.capitulos.set(chapterItems(this.books[livro]));
+    this.versiculos.set(chapterVerses(this.book!, capitulo));
     this.linhas.set(this.credito
       ? [...this.versiculos(), { numero: 0, texto: this.credito, credito: true }]
       : this.versiculos());

@@ -19,8 +19,16 @@ export const DEVICE_PROVIDERS: Provider[] = [
   { provide: ShowFacility, useClass: TestShow },
 ];
 
-/** No service worker: every test run must see the files just built, never a cached copy. */
-export const SERVICE_WORKER_ENABLED = false;
+/**
+ * No service worker unless a test asks for it with `?sw=1` (remembered for the tab's life):
+ * every other test must see the files just built, and requests the test itself answers.
+ */
+export const SERVICE_WORKER_ENABLED = serviceWorkerAsked();
+
+function serviceWorkerAsked(): boolean {
+  if (new URLSearchParams(window.location.search).get('sw') === '1') sessionStorage.setItem('lumerra.sw', '1');
+  return sessionStorage.getItem('lumerra.sw') === '1';
+}
 
 /** `?platform=ios` gives the iOS look as well as the iOS screens. */
 export function ionicMode(): 'ios' | 'md' {

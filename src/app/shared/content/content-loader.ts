@@ -25,6 +25,16 @@ export class ContentLoader {
     return this.load(file, (v) => Array.isArray(v) && v.length > 0) as Promise<T[]>;
   }
 
+  /** A document whose top level is one record that `accept` recognises. */
+  record<T>(file: string, accept: (value: unknown) => boolean): Promise<T> {
+    return this.load(file, accept) as Promise<T>;
+  }
+
+  /** Whether the document was read, or is being read, in this run. */
+  has(file: string): boolean {
+    return this.loaded.has(file);
+  }
+
   /** The credit lines shipped beside the documents; none when the file is absent. */
   credits(): Promise<Partial<Record<'bible' | 'cantor' | 'harpa', string | null>>> {
     const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -76,4 +86,51 @@ function fetchDocument(file: string): Promise<unknown> {
       throw new ContentMissingError(file, e);
     },
   );
+}
+
+/** The page is served by the web app's service worker, which keeps what it fetches for offline use. */
+export function underServiceWorker(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+/**
+ * Fetches documents one after another in the browser's idle time, without reading them, so
+ * that the service worker keeps a copy of each: the member can then read them without a
+ * network. Stops at the first failure (no network); a later call goes on where it stopped.
+ */
+export class OfflineWarmer {
+  private readonly done = new Set<string>();
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly fetchFn: (url: string, init?: RequestInit) => Promise<Response> = (u, i) => fetch(u, i),
+    private readonly idle: (run: () => void) => void = whenIdle,
+  ) {}
+
+  /** Fetches each file not fetched yet; resolves when all are kept or one failed. */
+  warm(files: readonly string[]): Promise<void> {
+    if (this.running) return this.running;
+    const todo = files.filter((f) => !this.done.has(f));
+    this.running = (async () => {
+      for (const file of todo) {
+        await new Promise<void>((resolve) => this.idle(resolve));
+        try {
+          const response = await this.fetchFn(CONTENT_BASE + file, { priority: 'low' } as RequestInit);
+          if (!response.ok) return;
+          // The worker keeps the answer as it passes; the page has no use for its text now.
+          await response.blob();
+          this.done.add(file);
+        } catch {
+          return;
+        }
+      }
+    })().finally(() => (this.running = null));
+    return this.running;
+  }
+}
+
+function whenIdle(run: () => void): void {
+  const w = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }
