@@ -26,7 +26,7 @@ const median = (xs) => {
 };
 
 /** @param {import('@playwright/test').Browser} browser @param {{ token?: string }} [options] */
-async function throttledPage(browser, { token } = {}) {
+export async function throttledPage(browser, { token } = {}) {
   // No service worker: every figure is the first visit's, not a cached copy's.
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR', serviceWorkers: 'block' });
   if (token) {
@@ -47,7 +47,7 @@ async function throttledPage(browser, { token } = {}) {
  * In the page: waits, frame by frame, until `check()` holds, then gives the time after that
  * frame was drawn (a task queued from the frame's callback runs once the frame is done).
  */
-const FRAME_WAITER = () => {
+export const FRAME_WAITER = () => {
   window.__bench = {
     until(check, timeout = 20000) {
       const started = performance.now();
@@ -61,7 +61,10 @@ const FRAME_WAITER = () => {
           }
           if (ok) {
             const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now());
+            ch.port1.onmessage = () => {
+              performance.mark('bench:frame');
+              resolve(performance.now());
+            };
             ch.port2.postMessage(0);
           } else if (performance.now() - started > timeout) resolve(null);
           else requestAnimationFrame(tick);
@@ -117,51 +120,105 @@ async function openSignedIn(browser, appUrl, path, token, ready) {
   return { context, page, ok };
 }
 
-/** Navigation from home to the Bible reader until its first verses are on screen. */
-export async function bibleOpening(browser, appUrl, token, firstVerse, runs = 3) {
+/**
+ * In the page: from the next tap (its event time) to the frame in which `check` first holds.
+ * `check` is the source of a function of `arg`.
+ */
+async function timedTap(page, check, arg, tap) {
+  await page.evaluate(
+    ({ check, arg }) => {
+      const fn = new Function('arg', `return (${check})(arg)`);
+      window.__tap = new Promise((resolve) => {
+        addEventListener(
+          'click',
+          (e) => {
+            performance.mark('bench:start');
+            const t0 = e.timeStamp;
+            window.__bench.until(() => fn(arg)).then((t1) => resolve(t1 == null ? null : t1 - t0));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { check: check.toString(), arg },
+  );
+  await tap();
+  return page.evaluate(() => window.__tap);
+}
+
+/** From a tap on a drawer entry (the drawer open over `from`) to the frame in which `check` holds. */
+async function drawerTap(browser, appUrl, token, { from, entry, check, arg, tracer }) {
+  const { context, page, ok } = await openSignedIn(
+    browser,
+    appUrl,
+    from,
+    token,
+    () => !!document.querySelector('.ion-page:not(.ion-page-invisible) ion-title') && !document.querySelector('.lu-busy'),
+  );
+  try {
+    if (!ok) return { why: `${from} not shown` };
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => document.querySelector('ion-menu').open(false));
+    const row = page.locator('.lu-drawer-row', { hasText: entry }).first();
+    await row.waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(300);
+    const run = () => timedTap(page, check, arg, () => row.click());
+    const ms = tracer ? await tracer(page).run(run) : await run();
+    return ms == null ? { why: `${entry}: nothing shown` } : { ms };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A bare JSON.parse of a whole document, in a page under the same slowdown. */
+async function bareParse(browser, appUrl, text) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.route(`${appUrl}/__bench/document.json`, (r) => r.fulfill({ contentType: 'application/json', body: text }));
+    await page.goto(`${appUrl}/favicon.png`);
+    return await page.evaluate(async () => {
+      const body = await (await fetch('/__bench/document.json')).text();
+      const t0 = performance.now();
+      JSON.parse(body);
+      return performance.now() - t0;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The Bible's first opening: from the tap on the drawer's "Bíblia" to its first verse on
+ * screen; beside it, in the same run, the floor (the same tap on "Início", a screen of static
+ * tiles) and a bare JSON.parse of the whole Bible document (`bibleText`).
+ */
+export async function bibleOpening(browser, appUrl, token, { firstVerse, bibleText, runs = 3, tracer, from = '/senha' }) {
   const openings = [];
+  const floors = [];
   const parses = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, ok } = await openSignedIn(
-      browser,
-      appUrl,
-      '/home',
-      token,
-      () => !!document.querySelector('home .lu-home-tile') && !document.querySelector('.lu-busy'),
-    );
-    if (!ok) {
-      await context.close();
-      return { available: false, why: 'home screen not shown' };
-    }
-    await page.waitForTimeout(1000);
-    const ms = await page.evaluate(async (verse) => {
-      const t0 = performance.now();
-      history.pushState(null, '', '/biblia');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      const t1 = await window.__bench.until(() =>
+    const floor = await drawerTap(browser, appUrl, token, {
+      from,
+      entry: 'Início',
+      check: () => [...document.querySelectorAll('home .lu-home-tile')].some((el) => window.__bench.visible(el)),
+    });
+    if (floor.ms == null) return { available: false, why: floor.why };
+    floors.push(floor.ms);
+    const bible = await drawerTap(browser, appUrl, token, {
+      from,
+      entry: 'Bíblia',
+      arg: firstVerse,
+      tracer: i === 0 ? tracer : undefined,
+      check: (verse) =>
         [...document.querySelectorAll('gr-biblia .lu-verse-text')].some(
           (el) => el.textContent.trim() === verse && window.__bench.visible(el),
         ),
-      );
-      return t1 == null ? null : t1 - t0;
-    }, firstVerse);
-    if (ms == null) {
-      await context.close();
-      return { available: false, why: 'no verses on screen' };
-    }
-    openings.push(ms);
-    // The bare parse, in the same page under the same throttling.
-    parses.push(
-      await page.evaluate(async () => {
-        const text = await (await fetch('assets/content/bible.json')).text();
-        const t0 = performance.now();
-        JSON.parse(text);
-        return performance.now() - t0;
-      }),
-    );
-    await context.close();
+    });
+    if (bible.ms == null) return { available: false, why: bible.why };
+    openings.push(bible.ms);
+    parses.push(await bareParse(browser, appUrl, bibleText));
   }
-  return { available: true, ms: median(openings), parseMs: median(parses), runs: openings, parses };
+  return { available: true, ms: median(openings), floorMs: median(floors), parseMs: median(parses), runs: openings, floors, parses };
 }
 
 /** One measured keystroke: from the keydown to the frame in which `check` first holds. */
@@ -186,8 +243,19 @@ async function timedKey(page, key, check, arg) {
   return page.evaluate(() => window.__key);
 }
 
+/** How many rows of a list are on screen, the same count the floor page shows. */
+function rowsOnScreen(page, selector) {
+  return page.evaluate((sel) => [...document.querySelectorAll(sel)].filter((el) => window.__bench.visible(el)).length, selector);
+}
+
+/** In the page: the list shows the first rows of `exp` (the key texts of the expected rows), in order. */
+const sameRows = ({ exp, keys }) => {
+  const shown = [...document.querySelectorAll(keys)].map((e) => e.textContent.trim());
+  return shown.length > 0 && shown.length <= exp.length && shown.every((c, j) => c === exp[j]);
+};
+
 /** Keystrokes typing a query into the Harpa list's search field (640 hymns). */
-export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz') {
+export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz', { tracer } = {}) {
   const { context, page, ok } = await openSignedIn(
     browser,
     appUrl,
@@ -200,36 +268,30 @@ export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz
     return { available: false };
   }
   await page.waitForTimeout(800);
+  const visible = await rowsOnScreen(page, '.lu-hymn-row');
   await page.locator('ion-searchbar input').first().click();
   await page.waitForTimeout(300);
-  const times = [];
-  for (let i = 1; i <= query.length; i++) {
-    const expected = hymnMatches(hymns, query.slice(0, i)).map((h) => String(h.codigo));
-    const ms = await timedKey(
-      page,
-      query[i - 1],
-      (exp) => {
-        const shown = [...document.querySelectorAll('.lu-hymn-row .lu-hymn-num')].map((e) => e.textContent.trim());
-        return shown.length > 0 && shown.length <= exp.length && shown.every((c, j) => c === exp[j]);
-      },
-      expected,
-    );
-    if (ms == null) {
-      await context.close();
-      return { available: false, why: 'list did not narrow' };
+  const type = async () => {
+    const times = [];
+    for (let i = 1; i <= query.length; i++) {
+      const expected = hymnMatches(hymns, query.slice(0, i)).map((h) => String(h.codigo));
+      const ms = await timedKey(page, query[i - 1], sameRows, { exp: expected, keys: '.lu-hymn-row .lu-hymn-num' });
+      if (ms == null) return null;
+      times.push(ms);
+      await page.waitForTimeout(300);
     }
-    times.push(ms);
-    await page.waitForTimeout(300);
-  }
+    return times;
+  };
+  const times = tracer ? await tracer(page).run(type) : await type();
   await context.close();
-  return { available: true, ms: Math.max(...times), median: median(times), runs: times };
+  if (!times) return { available: false, why: 'list did not narrow' };
+  return { available: true, ms: Math.max(...times), median: median(times), runs: times, visible };
 }
 
-/** The directory search (the search field's submit) over 5,000 members. */
-export async function directorySearch(browser, appUrl, apiUrl, token, text = 'fernanda') {
+/** The directory's searches (the search field's submit) over 5,000 members, one per text. */
+export async function directorySearch(browser, appUrl, apiUrl, token, texts = DIRECTORY_QUERIES, { tracer } = {}) {
   const members = generatedMembers(5000);
   const body = JSON.stringify(members);
-  const expected = directoryMatches(members, text).map((m) => m.nomemembro);
   const { context, page } = await throttledPage(browser, { token });
   await page.addInitScript(FRAME_WAITER);
   const api = new URL(apiUrl);
@@ -259,19 +321,93 @@ export async function directorySearch(browser, appUrl, apiUrl, token, text = 'fe
     return { available: false };
   }
   await page.waitForTimeout(800);
+  const visible = await rowsOnScreen(page, '.lu-dir-row');
   const field = page.locator('ion-searchbar input').first();
-  await field.click();
-  await field.pressSequentially(text);
-  await page.waitForTimeout(300);
-  const ms = await timedKey(
-    page,
-    'Enter',
-    (exp) => {
-      const shown = [...document.querySelectorAll('.lu-dir-row')].map((e) => e.textContent.trim());
-      return shown.length > 0 && shown.length <= exp.length && shown.every((n, j) => n === exp[j]);
-    },
-    expected,
-  );
+  const search = async () => {
+    const times = [];
+    for (const text of texts) {
+      await field.click();
+      await field.fill('');
+      await field.pressSequentially(text);
+      await page.waitForTimeout(300);
+      const expected = directoryMatches(members, text).map((m) => m.nomemembro);
+      const ms = await timedKey(page, 'Enter', sameRows, { exp: expected, keys: '.lu-dir-row' });
+      if (ms == null) return null;
+      times.push(ms);
+      await page.waitForTimeout(500);
+    }
+    return times;
+  };
+  const times = tracer ? await tracer(page).run(search) : await search();
   await context.close();
-  return ms == null ? { available: false, why: 'no matches shown' } : { available: true, ms, matches: expected.length };
+  if (!times) return { available: false, why: 'no matches shown' };
+  return { available: true, ms: Math.max(...times), runs: times, visible, members };
+}
+
+export const DIRECTORY_QUERIES = ['fernanda', 'santos', 'centro'];
+
+/**
+ * The floor of typing: a bare page whose plain input filters a plain list showing as many rows
+ * as the app's screen did, under the same slowdown. Each item is `{ key, hay }`: the text its
+ * row shows first and the lower-cased texts a query must be found in. `onEnter` filters on
+ * the Enter key (a submit), otherwise on every input.
+ */
+export async function floorTyping(browser, { items, visible, rowHeight, queries, onEnter = false }) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(FRAME_WAITER);
+    await page.goto('about:blank');
+    await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
+      <style>body{margin:0;font:16px sans-serif}input{width:90%;margin:8px;font-size:16px}
+      .row{display:flex;gap:8px;height:${rowHeight}px;align-items:center;border:0;border-bottom:1px solid #ddd;width:100%;background:none}
+      .key{font-weight:bold}</style><input id="q"><div id="list"></div>`);
+    await page.evaluate(
+      ({ items, visible, onEnter }) => {
+        const list = document.getElementById('list');
+        const q = document.getElementById('q');
+        const render = (rows) => {
+          list.textContent = '';
+          for (const it of rows.slice(0, visible)) {
+            const b = document.createElement('button');
+            b.className = 'row';
+            const k = document.createElement('span');
+            k.className = 'key';
+            k.textContent = it.key;
+            const t = document.createElement('span');
+            t.textContent = it.label;
+            b.append(k, t);
+            list.append(b);
+          }
+        };
+        const filter = () => {
+          const v = q.value.toLowerCase();
+          render(items.filter((it) => it.hay.some((h) => h.includes(v))));
+        };
+        if (onEnter) q.addEventListener('keydown', (e) => e.key === 'Enter' && filter());
+        else q.addEventListener('input', filter);
+        render(items);
+      },
+      { items, visible, onEnter },
+    );
+    await page.locator('#q').click();
+    const times = [];
+    for (const query of queries) {
+      const chars = onEnter ? [query] : [...query].map((_, i) => query.slice(0, i + 1));
+      for (const typed of chars) {
+        if (onEnter) {
+          await page.locator('#q').fill(typed);
+          await page.waitForTimeout(300);
+        }
+        const v = typed.toLowerCase();
+        const expected = items.filter((it) => it.hay.some((h) => h.includes(v))).map((it) => it.key);
+        const ms = await timedKey(page, onEnter ? 'Enter' : typed[typed.length - 1], sameRows, { exp: expected, keys: '.row .key' });
+        if (ms == null) return { available: false };
+        times.push(ms);
+        await page.waitForTimeout(300);
+      }
+    }
+    return { available: true, ms: Math.max(...times), runs: times };
+  } finally {
+    await context.close();
+  }
 }

@@ -8,6 +8,8 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM, CHROMIUM_FLAGS } from './browser.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** Metrics kept from each run (ms): total blocking time and largest contentful paint. */
+const METRICS = { tbt: 'total-blocking-time', lcp: 'largest-contentful-paint' };
 
 export async function startLighthouseBrowser() {
   const chrome = await chromeLauncher.launch({
@@ -44,9 +46,11 @@ export async function lighthouseScores(browser, url, { store, categories = CATEG
   const origin = new URL(url).origin;
   /** @type {Record<string, number[]>} */
   const per = Object.fromEntries(categories.map((c) => [c, []]));
+  const failures = [];
   /** @type {string[]} */
   let failing = [];
-  const failures = [];
+  /** @type {Record<string, number[]>} */
+  const metrics = {};
   for (let i = 0; i < runs; i++) {
     await prepare(browser, origin, store);
     const result = await lighthouse(url, {
@@ -65,11 +69,16 @@ export async function lighthouseScores(browser, url, { store, categories = CATEG
       const score = lhr.categories[c]?.score;
       if (typeof score === 'number') per[c].push(Math.round(score * 100));
     }
+    for (const [key, audit] of Object.entries(METRICS)) {
+      const v = lhr.audits[audit]?.numericValue;
+      if (typeof v === 'number') (metrics[key] ??= []).push(v);
+    }
     if (i === runs - 1) failing = failingAudits(lhr, categories);
   }
   const median = (xs) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : null);
   return {
     scores: Object.fromEntries(categories.map((c) => [c, median(per[c])])),
+    metrics: Object.fromEntries(Object.entries(metrics).map(([k, xs]) => [k, median(xs)])),
     runs: Object.fromEntries(categories.map((c) => [c, per[c]])),
     failing,
     failures,

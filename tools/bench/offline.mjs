@@ -1,6 +1,7 @@
 // The browser build installed by its service worker: after one online visit the app opens
-// offline and a hymnal read before is read again; no answer of the members API is cached.
-export async function offlineCheck(browser, appUrl, apiUrl, token) {
+// offline, a hymnal read before is read again, and once the Bible reader has opened, a book
+// never opened reads offline; no answer of the members API is cached.
+export async function offlineCheck(browser, appUrl, apiUrl, token, { lastBook } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR', serviceWorkers: 'allow' });
   await context.addInitScript((t) => {
     if (sessionStorage.getItem('bench.store')) return;
@@ -16,7 +17,14 @@ export async function offlineCheck(browser, appUrl, apiUrl, token) {
         () => true,
         () => false,
       );
-  const out = { installed: false, opensOffline: false, hymnalOffline: false, apiCached: null };
+  const out = { installed: false, opensOffline: false, hymnalOffline: false, bibleOffline: null, apiCached: null };
+  const verses = () =>
+    page
+      .waitForFunction(() => document.querySelectorAll('gr-biblia .lu-verse-text').length > 0, null, { timeout: 20000 })
+      .then(
+        () => true,
+        () => false,
+      );
   try {
     await page.goto(appUrl + '/harpa');
     if (!(await rows())) return { ...out, why: 'hymn list not shown online' };
@@ -41,8 +49,50 @@ export async function offlineCheck(browser, appUrl, apiUrl, token) {
         { timeout: 20000, polling: 250 },
       )
       .catch(() => {});
+    if (lastBook) {
+      // The reader once, online: it has the worker keep every book in the background.
+      await page.goto(appUrl + '/biblia');
+      await verses();
+      await page
+        .waitForFunction(
+          async (n) => {
+            const found = new Set();
+            for (const name of await caches.keys()) {
+              for (const r of await (await caches.open(name)).keys()) {
+                const m = /\/assets\/content\/bible\/(\d+)\.json$/.exec(r.url);
+                if (m) found.add(m[1]);
+              }
+            }
+            return found.size >= n;
+          },
+          lastBook.count,
+          { timeout: 90000, polling: 500 },
+        )
+        .catch(() => {});
+    }
     await context.setOffline(true);
-    await page.reload();
+    if (lastBook) {
+      await page.goto(appUrl + '/biblia');
+      await verses();
+      await page
+        .locator('ion-action-sheet button', { hasText: lastBook.name })
+        .last()
+        .click({ timeout: 10000 })
+        .catch(() => {});
+      out.bibleOffline = await page
+        .waitForFunction(
+          (name) =>
+            document.querySelector('gr-biblia .lu-book')?.textContent.includes(name) &&
+            document.querySelectorAll('gr-biblia .lu-verse-text').length > 0,
+          lastBook.name,
+          { timeout: 20000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    await page.goto(appUrl + '/harpa');
     out.hymnalOffline = await rows();
     await page.goto(appUrl + '/');
     out.opensOffline = await page

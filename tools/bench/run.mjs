@@ -1,49 +1,42 @@
 // `npm run bench`: builds the app (production) and the empty baseline app, starts its own
 // members API on a fresh database and its own static servers, takes every figure in one
 // run and prints each next to its target. Stops everything it started at the end.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// `npm run bench -- trace` records performance traces of the slow interactions instead
+// (tools/bench/trace.mjs).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
-import { startStatic } from '../serve.mjs';
+import { resolveContentFolder } from '../content/import.mjs';
 import { foreignInInitial, initialBundle } from './bundle.mjs';
-import { bibleOpening, directorySearch, harpaKeystroke, launch, signInStart } from './browser.mjs';
+import { DIRECTORY_QUERIES, bibleOpening, directorySearch, floorTyping, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { lighthouseScores, startLighthouseBrowser, stopLighthouseBrowser } from './lighthouse.mjs';
 import { load } from './load.mjs';
 import { offlineCheck } from './offline.mjs';
+import { benchBuildEnv, benchPorts, portFree, serveStatic, signInToken, startApi, stopAll } from './services.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const PORTS = {
-  api: Number(process.env.LUMERRA_BENCH_API_PORT ?? 3900),
-  pages: Number(process.env.LUMERRA_BENCH_PAGES_PORT ?? 3901),
-  app: Number(process.env.LUMERRA_BENCH_APP_PORT ?? 8900),
-  baseline: Number(process.env.LUMERRA_BENCH_BASELINE_PORT ?? 8901),
-};
-const API = `http://localhost:${PORTS.api}/`;
-const PAGES = `http://localhost:${PORTS.pages}`;
-const APP = `http://localhost:${PORTS.app}`;
-const BASELINE = `http://localhost:${PORTS.baseline}`;
-const ACCOUNT = { usuario: 'admin@lumerra.app', senha: 'lumerra1' };
+const URLS = benchPorts();
+const { api: API, app: APP, baseline: BASELINE } = URLS;
 const LH_RUNS = Number(process.env.LUMERRA_BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** One frame at 60 Hz: what a keystroke must stay within. */
+const FRAME_MS = 16;
+/** Where the bare page's own floor is near a frame, a keystroke may cost this many floors. */
+const FLOOR_FACTOR = 1.5;
+const BUNDLE_RATIO = 1.2;
+const TBT_MS = 200;
+/** Row heights of the hymn list and the directory, for the floor pages' rows. */
+const HYMN_ROW = 64;
+const MEMBER_ROW = 56;
 
 const started = [];
 const rows = [];
 const notes = [];
+const runStarted = Date.now();
 
 function log(msg) {
   process.stderr.write(`[bench] ${msg}\n`);
-}
-
-function portFree(port) {
-  return new Promise((resolve) => {
-    const s = createServer()
-      .once('error', () => resolve(false))
-      .once('listening', () => s.close(() => resolve(true)));
-    s.listen(port, '127.0.0.1');
-  });
 }
 
 /** The route modules of the app, from the route table. */
@@ -108,54 +101,25 @@ async function step(name, fn) {
   }
 }
 
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return true;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  return false;
-}
-
-async function stopAll() {
-  // In reverse order of starting, each awaited: a browser still starting its shutdown when the
-  // process exits would outlive it.
-  for (const stop of started.reverse()) {
-    try {
-      await stop();
-    } catch {
-      /* already gone */
-    }
-  }
-  started.length = 0;
+/** A keystroke's target: one frame, or 1.5 floors where the bare page alone comes near a frame. */
+function typingTarget(floor) {
+  return floor ? Math.max(FRAME_MS, FLOOR_FACTOR * floor.ms) : FRAME_MS;
 }
 
 async function main() {
-  for (const [name, port] of Object.entries(PORTS)) {
+  for (const [name, port] of Object.entries(URLS.ports)) {
     if (!(await portFree(port)))
       throw new Error(`port ${port} (${name}) is in use; free it or set LUMERRA_BENCH_${name.toUpperCase()}_PORT`);
   }
 
   // ---- builds ----
-  const appDir = await (async () => {
-    log('building the app (production)');
-    const env = {
-      ...process.env,
-      LUMERRA_API_BASE_URL: API,
-      LUMERRA_PORTAL_BASE_URL: PAGES,
-      LUMERRA_SCHEDULING_PORTAL_URL: `${PAGES}/agendamento/`,
-      LUMERRA_PRIVACY_POLICY_URL: `${PAGES}/politica-de-privacidade`,
-      LUMERRA_QR_IMAGE_SERVICE_URL: `${PAGES}/chart`,
-      LUMERRA_WHATSAPP_CHAT_URL: `${PAGES}/wa/`,
-      LUMERRA_MAP_TILE_URL: `${PAGES}/tiles/{z}/{x}/{y}.png`,
-    };
-    return build({ configuration: 'production', env, outputPath: 'dist/bench/app', extraArgs: ['--stats-json'] });
-  })();
+  log('building the app (production)');
+  const appDir = await build({
+    configuration: 'production',
+    env: benchBuildEnv(URLS),
+    outputPath: 'dist/bench/app',
+    extraArgs: ['--stats-json'],
+  });
   log('building the baseline app');
   const ng = spawnSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--stats-json'], {
     cwd: join(root, 'tools/bench/baseline'),
@@ -174,61 +138,30 @@ async function main() {
   row(S, 'app, gzip', fmt.kB(app.gzip), '—', null);
   row(S, 'baseline app, gzip', fmt.kB(base.gzip), '—', null);
   const ratio = app.gzip / base.gzip;
-  row(S, 'ratio app / baseline, gzip', fmt.x(ratio), '≤ 1.30×', ratio <= 1.3, `raw ${fmt.x(app.raw / base.raw)}`);
+  row(S, 'ratio app / baseline, gzip', fmt.x(ratio), `≤ ${fmt.x(BUNDLE_RATIO)}`, ratio <= BUNDLE_RATIO, `raw ${fmt.x(app.raw / base.raw)}`);
   const foreign = foreignInInitial(join(appDir, '../stats.json'), app.files, featureFolders());
   if (foreign === null) na(S, 'feature modules or content in it', 'none');
   else row(S, 'feature modules or content in it', foreign.length ? foreign.join(', ') : 'none', 'none', foreign.length === 0);
 
   // ---- services ----
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumerra-bench-'));
-  started.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  log(`starting the members API on ${API} (data in ${dataDir})`);
-  const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      LUMERRA_API_PORT: String(PORTS.api),
-      LUMERRA_PAGES_PORT: String(PORTS.pages),
-      LUMERRA_DATA_DIR: dataDir,
-      LUMERRA_RATE_LIMIT_AUTH: '100000',
-      LUMERRA_RATE_LIMIT_RECOVERY: '100000',
-    },
-  });
-  started.push(() => server.kill('SIGTERM'));
-  const apiUp = await waitFor(API, 180_000);
-  const appServer = await startStatic({ root: appDir, port: PORTS.app });
-  started.push(
-    () =>
-      new Promise((r) => {
-        appServer.close(r);
-        appServer.closeAllConnections();
-      }),
-  );
-  const baseServer = await startStatic({ root: baseDir, port: PORTS.baseline });
-  started.push(
-    () =>
-      new Promise((r) => {
-        baseServer.close(r);
-        baseServer.closeAllConnections();
-      }),
-  );
-
-  let token;
-  if (apiUp) {
-    const r = await fetch(API + '/auth', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(ACCOUNT),
-    });
-    if (r.ok) token = (await r.json()).token;
-  }
+  const apiUp = await startApi(URLS, started, log);
+  await serveStatic(appDir, URLS.ports.app, started);
+  await serveStatic(baseDir, URLS.ports.baseline, started);
+  const token = apiUp ? await signInToken(API) : undefined;
   if (!token) notes.push('members API: not available (no sign-in); the figures that need a signed-in member are missing');
 
-  const contentDir = join(appDir, 'assets/content');
-  const readJson = (f) => (existsSync(join(contentDir, f)) ? JSON.parse(readFileSync(join(contentDir, f), 'utf8')) : null);
-  const bible = readJson('bible.json');
-  const harpa = readJson('harpa.json');
+  // The content documents as given to the build (the app itself carries the Bible split by book).
+  const { folder: contentDir } = resolveContentFolder();
+  const readText = (f) => {
+    try {
+      return readFileSync(join(contentDir, f), 'utf8');
+    } catch {
+      return null;
+    }
+  };
+  const bibleText = readText('bible.json');
+  const bible = bibleText ? JSON.parse(bibleText) : null;
+  const harpa = JSON.parse(readText('harpa.json') ?? 'null');
   if (harpa && harpa.length < 640) notes.push(`the hymnal has ${harpa.length} hymns here (the sample content), not 640`);
 
   // ---- throttled browser figures ----
@@ -241,52 +174,121 @@ async function main() {
   else na(B, 'start to interactive sign-in screen', '≤ 1500 ms');
 
   const firstVerse = bible?.[0]?.chapters?.[0]?.[0];
-  const opening = token && firstVerse ? await step('Bible reader', () => bibleOpening(browser, APP, token, firstVerse.trim())) : undefined;
+  const opening =
+    token && firstVerse
+      ? await step('Bible reader', () => bibleOpening(browser, APP, token, { firstVerse: firstVerse.trim(), bibleText }))
+      : undefined;
   if (opening?.available) {
+    const target = opening.floorMs + 2 * opening.parseMs;
     row(
       B,
-      'Bible reader, first opening',
+      'Bible reader, drawer tap to first verse',
       fmt.ms(opening.ms),
-      '≤ 2× parse',
-      opening.ms <= 2 * opening.parseMs,
-      `${fmt.x(opening.ms / opening.parseMs)} the parse`,
+      `≤ floor + 2× parse (${fmt.ms(target)})`,
+      opening.ms <= target,
+      `median of ${opening.runs.length}; ${opening.runs.map((t) => t.toFixed(0)).join(', ')} ms`,
     );
-    row(B, 'bare JSON.parse of bible.json', fmt.ms(opening.parseMs), '—', null, `${fmt.kB(JSON.stringify(bible).length)}`);
+    row(
+      B,
+      'floor: drawer tap to the home tiles (static text)',
+      fmt.ms(opening.floorMs),
+      '—',
+      null,
+      `${opening.floors.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
+    row(B, 'bare JSON.parse of the whole bible.json', fmt.ms(opening.parseMs), '—', null, fmt.kB(bibleText.length));
   } else {
-    na(B, 'Bible reader, first opening', '≤ 2× parse', opening?.why ? `not available (${opening.why})` : undefined);
+    na(B, 'Bible reader, drawer tap to first verse', '≤ floor + 2× parse', opening?.why ? `not available (${opening.why})` : undefined);
   }
 
   const keys = token && harpa ? await step('Harpa keystroke', () => harpaKeystroke(browser, APP, token, harpa)) : undefined;
-  if (keys?.available)
+  const hymnFloor = keys?.available
+    ? await step('floor: bare list keystroke', () =>
+        floorTyping(browser, {
+          items: harpa.map((h) => ({
+            key: String(h.codigo),
+            label: h.descricao,
+            hay: [String(h.descricao).toLowerCase(), String(h.codigo)],
+          })),
+          visible: keys.visible,
+          rowHeight: HYMN_ROW,
+          queries: ['paz'],
+        }),
+      )
+    : undefined;
+  if (keys?.available) {
+    const floor = hymnFloor?.available ? hymnFloor : null;
+    const target = typingTarget(floor);
     row(
       B,
       `Harpa list (${harpa.length} hymns), keystroke to frame`,
       fmt.ms(keys.ms),
-      '≤ 16 ms',
-      keys.ms <= 16,
+      `≤ ${fmt.ms(target)}`,
+      keys.ms <= target,
       `slowest of ${keys.runs.length}; ${keys.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
     );
-  else na(B, 'Harpa list, keystroke to frame', '≤ 16 ms', keys?.why ? `not available (${keys.why})` : undefined);
+    if (floor)
+      row(
+        B,
+        `floor: bare input filtering a bare list (${keys.visible} rows shown)`,
+        fmt.ms(floor.ms),
+        '—',
+        null,
+        `slowest of ${floor.runs.length}; ${floor.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+      );
+  } else na(B, 'Harpa list, keystroke to frame', `≤ ${FRAME_MS} ms`, keys?.why ? `not available (${keys.why})` : undefined);
 
   const search = token ? await step('directory search', () => directorySearch(browser, APP, API, token)) : undefined;
-  if (search?.available)
-    row(B, 'directory search over 5,000 members', fmt.ms(search.ms), '≤ 16 ms', search.ms <= 16, `${search.matches} matches`);
-  else na(B, 'directory search over 5,000 members', '≤ 16 ms', search?.why ? `not available (${search.why})` : undefined);
+  const dirFloor = search?.available
+    ? await step('floor: bare list search', () =>
+        floorTyping(browser, {
+          items: search.members.map((m) => ({ key: m.nomemembro, label: '', hay: [JSON.stringify(m).toLowerCase()] })),
+          visible: search.visible,
+          rowHeight: MEMBER_ROW,
+          queries: DIRECTORY_QUERIES,
+          onEnter: true,
+        }),
+      )
+    : undefined;
+  if (search?.available) {
+    const floor = dirFloor?.available ? dirFloor : null;
+    const target = typingTarget(floor);
+    row(
+      B,
+      'directory search over 5,000 members, Enter to frame',
+      fmt.ms(search.ms),
+      `≤ ${fmt.ms(target)}`,
+      search.ms <= target,
+      `slowest of ${search.runs.length}; ${search.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+    );
+    if (floor)
+      row(
+        B,
+        `floor: bare search of a bare list (${search.visible} rows shown)`,
+        fmt.ms(floor.ms),
+        '—',
+        null,
+        `slowest of ${floor.runs.length}; ${floor.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+      );
+  } else na(B, 'directory search over 5,000 members', `≤ ${FRAME_MS} ms`, search?.why ? `not available (${search.why})` : undefined);
 
   // ---- offline web app ----
   const W = 'Installed web app (service worker)';
-  const off = token ? await step('offline check', () => offlineCheck(browser, APP, API, token)) : undefined;
+  const lastBook = bible ? { name: bible[bible.length - 1].name, count: bible.length } : undefined;
+  const off = token ? await step('offline check', () => offlineCheck(browser, APP, API, token, { lastBook })) : undefined;
   if (off) {
     row(W, 'worker installed', off.installed ? 'yes' : 'no', 'yes', off.installed, off.why ?? '');
     row(W, 'opens offline', off.opensOffline ? 'yes' : 'no', 'yes', off.opensOffline);
     row(W, 'hymnal read before, read offline', off.hymnalOffline ? 'yes' : 'no', 'yes', off.hymnalOffline);
+    if (off.bibleOffline !== null)
+      row(W, 'Bible opened once, a book never opened read offline', off.bibleOffline ? 'yes' : 'no', 'yes', off.bibleOffline);
     if (off.apiCached)
       row(W, 'members API answers in its caches', off.apiCached.length ? off.apiCached.length : 'none', 'none', off.apiCached.length === 0);
   } else na(W, 'opens offline', 'yes');
   await browser.close();
 
   // ---- Lighthouse ----
-  const L = 'Lighthouse 12, mobile (performance / accessibility / best practices)';
+  const L = 'Lighthouse 12, mobile (performance / total blocking time / accessibility / best practices)';
   const lh = await step('starting chromium for Lighthouse', () => startLighthouseBrowser());
   if (lh) {
     started.push(() => stopLighthouseBrowser(lh));
@@ -297,20 +299,25 @@ async function main() {
     if (bp !== null) row(L, 'baseline app, performance', fmt.n(bp), '—', null, `runs ${basePerf.runs.performance.join(', ')}`);
     else na(L, 'baseline app, performance', '—');
     const screens = [
-      ['sign-in', '/login', null],
-      ['home', '/home', 'token'],
-      ['Bible reader', '/biblia', 'token'],
-      ['hymn list (Harpa)', '/harpa', 'token'],
+      ['sign-in', '/login', false],
+      ['home', '/home', true],
+      ['Bible reader', '/biblia', true],
+      ['hymn list (Harpa)', '/harpa', true],
+      ['one hymn (Harpa 1)', '/harpa/1', true],
+      ['member directory', '/membros', true],
+      ['events list', '/eventos', true],
+      ['contribution history', '/contribuicoes', true],
     ];
-    for (const [name, path, needs] of screens) {
-      if (needs && !token) {
-        na(L, `${name}`, 'perf ≥ 90, a11y ≥ 95, bp ≥ 95');
+    for (const [name, path, signedIn] of screens) {
+      const all = `perf ≥ 90, TBT ≤ ${TBT_MS} ms, a11y ≥ 95, bp ≥ 95`;
+      if (signedIn && !token) {
+        na(L, `${name}`, all);
         continue;
       }
-      const store = needs ? { access_token: token, lgpd: 'true' } : undefined;
+      const store = signedIn ? { access_token: token, lgpd: 'true' } : undefined;
       const r = await step(`Lighthouse: ${name}`, () => lighthouseScores(lh, APP + path, { store, runs: LH_RUNS }));
       if (!r || r.scores.performance === null) {
-        na(L, `${name}`, 'perf ≥ 90, a11y ≥ 95, bp ≥ 95', r?.failures?.length ? `not available (${r.failures[0]})` : undefined);
+        na(L, `${name}`, all, r?.failures?.length ? `not available (${r.failures[0]})` : undefined);
         continue;
       }
       const { performance: p, accessibility: a, 'best-practices': b } = r.scores;
@@ -321,8 +328,10 @@ async function main() {
         fmt.n(p),
         `≥ 90 and ≥ baseline − 3${bp !== null ? ` (${bp - 3})` : ''}`,
         perfOk,
-        `runs ${r.runs.performance.join(', ')}`,
+        `runs ${r.runs.performance.join(', ')}${r.metrics.lcp != null ? `; largest paint ${fmt.ms(r.metrics.lcp)}` : ''}`,
       );
+      if (r.metrics.tbt != null) row(L, `${name}, total blocking time`, fmt.ms(r.metrics.tbt), `≤ ${TBT_MS} ms`, r.metrics.tbt <= TBT_MS);
+      else na(L, `${name}, total blocking time`, `≤ ${TBT_MS} ms`);
       row(L, `${name}, accessibility`, fmt.n(a), '≥ 95', a >= 95);
       row(L, `${name}, best practices`, fmt.n(b), '≥ 95', b >= 95);
       if (r.failing.length) notes.push(`Lighthouse ${name}, audits below 90: ${r.failing.join('; ')}`);
@@ -360,14 +369,22 @@ async function main() {
   } else na(A, 'members API under load', '≥ 50% of bare');
 }
 
-let failed = false;
-try {
-  await main();
-} catch (e) {
-  failed = true;
-  console.error(`bench failed: ${e instanceof Error ? e.message : e}`);
-} finally {
-  await stopAll();
+if (process.argv[2] === 'trace') {
+  const { main: trace } = await import('./trace.mjs');
+  await trace(process.argv.slice(3));
+} else {
+  let failed = false;
+  try {
+    await main();
+  } catch (e) {
+    failed = true;
+    console.error(`bench failed: ${e instanceof Error ? e.message : e}`);
+  } finally {
+    // In reverse order of starting, each awaited: a browser still starting its shutdown when
+    // the process exits would outlive it.
+    await stopAll(started);
+  }
+  print();
+  console.log(`\nThe run took ${Math.round((Date.now() - runStarted) / 60000)} min.`);
+  process.exit(failed ? 1 : 0);
 }
-print();
-process.exit(failed ? 1 : 0);
