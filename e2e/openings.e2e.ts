@@ -32,7 +32,8 @@ const field = (page: Page) => screen(page).locator('ion-searchbar input');
 
 test.describe('openings from the drawer', () => {
   test('the Bible reader opens again at chapter 1 of the first book, with the picker and an empty field', async ({ page, request }) => {
-    const books: { name: string; chapters: string[][] }[] = await (await request.get(`${E2E.app}assets/content/bible.json`)).json();
+    // The Bible travels split by book: the first book is all this test reads.
+    const books: { name: string; chapters: string[][] }[] = [await (await request.get(`${E2E.app}assets/content/bible/1.json`)).json()];
     const picker = page.locator('ion-action-sheet');
     const s = screen(page);
     await signedIn(page, ACCOUNTS.membro);
