@@ -10,6 +10,9 @@ import { Subject, distinctUntilChanged } from 'rxjs';
  * once it is rendered. When rows above the first visible one turn out taller or shorter than
  * counted, the scroll position moves by the difference so the visible rows stay in place.
  */
+/** How long after the first rows are drawn the rows beyond the edges follow. */
+const BUFFER_AFTER_MS = 400;
+
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
@@ -23,6 +26,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** Where a scroll asked by the screen is heading; rows are not re-anchored on the way. */
   private target: number | null = null;
   private targetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Rows beyond the edges are drawn too (from the first scroll, or shortly after the first rows). */
+  private buffered = false;
+  private bufferTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly estimate: number,
@@ -39,6 +45,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   detach(): void {
     this.viewport = null;
     clearTimeout(this.targetTimer);
+    clearTimeout(this.bufferTimer);
   }
 
   /** The rows were replaced by others: sizes measured so far belong to the old ones. */
@@ -50,6 +57,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.extendBuffer();
     if (this.target !== null && this.viewport && Math.abs(this.viewport.measureScrollOffset() - this.target) < 1) {
       this.target = null;
     }
@@ -63,6 +71,15 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.measure();
+    // The first rows drawn are only those in sight; the buffer follows once they are painted.
+    if (!this.buffered && this.bufferTimer === undefined) this.bufferTimer = setTimeout(() => this.extendBuffer(), BUFFER_AFTER_MS);
+  }
+
+  private extendBuffer(): void {
+    clearTimeout(this.bufferTimer);
+    if (this.buffered) return;
+    this.buffered = true;
+    this.update();
   }
 
   onRenderedOffsetChanged(): void {}
@@ -121,8 +138,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const n = viewport.getDataLength();
     if (this.sizes.length !== n) this.forget();
     const scroll = viewport.measureScrollOffset();
-    const from = scroll - this.buffer;
-    const to = scroll + viewport.getViewportSize() + this.buffer;
+    const buffer = this.buffered ? this.buffer : 0;
+    const from = scroll - buffer;
+    const to = scroll + viewport.getViewportSize() + buffer;
 
     let start = 0;
     let startOffset = 0;
