@@ -146,7 +146,13 @@ async function timedTap(page, check, arg, tap) {
   return page.evaluate(() => window.__tap);
 }
 
-/** From a tap on a drawer entry (the drawer open over `from`) to the frame in which `check` holds. */
+/**
+ * From a tap on a drawer entry (the drawer open over `from`) to the frame in which `check` holds.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {{ from: string, entry: string, check: (arg?: any) => boolean, arg?: unknown, tracer?: Tracer }} what
+ */
 async function drawerTap(browser, appUrl, token, { from, entry, check, arg, tracer }) {
   const { context, page, ok } = await openSignedIn(
     browser,
@@ -158,7 +164,7 @@ async function drawerTap(browser, appUrl, token, { from, entry, check, arg, trac
   try {
     if (!ok) return { why: `${from} not shown` };
     await page.waitForTimeout(1000);
-    await page.evaluate(() => document.querySelector('ion-menu').open(false));
+    await page.evaluate(() => /** @type {any} */ (document.querySelector('ion-menu'))?.open(false));
     const row = page.locator('.lu-drawer-row', { hasText: entry }).first();
     await row.waitFor({ state: 'visible', timeout: 10000 });
     await page.waitForTimeout(300);
@@ -188,9 +194,18 @@ async function bareParse(browser, appUrl, text) {
 }
 
 /**
+ * Wraps a measured step of a page in a performance trace (trace.mjs).
+ * @typedef {(page: import('@playwright/test').Page) => { run: <T>(fn: () => Promise<T>) => Promise<T> }} Tracer
+ */
+
+/**
  * The Bible's first opening: from the tap on the drawer's "Bíblia" to its first verse on
  * screen; beside it, in the same run, the floor (the same tap on "Início", a screen of static
  * tiles) and a bare JSON.parse of the whole Bible document (`bibleText`).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {{ firstVerse: string, bibleText: string, runs?: number, tracer?: Tracer, from?: string }} what
  */
 export async function bibleOpening(browser, appUrl, token, { firstVerse, bibleText, runs = 3, tracer, from = '/senha' }) {
   const openings = [];
@@ -255,6 +270,14 @@ const sameRows = ({ exp, keys }) => {
 };
 
 /** Keystrokes typing a query into the Harpa list's search field (640 hymns). */
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {string} token
+ * @param {any[]} hymns
+ * @param {string} [query]
+ * @param {{ tracer?: Tracer }} [options]
+ */
 export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz', { tracer } = {}) {
   const { context, page, ok } = await openSignedIn(
     browser,
@@ -289,6 +312,14 @@ export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz
 }
 
 /** The directory's searches (the search field's submit) over 5,000 members, one per text. */
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {string} apiUrl
+ * @param {string} token
+ * @param {string[]} [texts]
+ * @param {{ tracer?: Tracer }} [options]
+ */
 export async function directorySearch(browser, appUrl, apiUrl, token, texts = DIRECTORY_QUERIES, { tracer } = {}) {
   const members = generatedMembers(5000);
   const body = JSON.stringify(members);
@@ -363,8 +394,8 @@ export async function floorTyping(browser, { items, visible, rowHeight, queries,
       .key{font-weight:bold}</style><input id="q"><div id="list"></div>`);
     await page.evaluate(
       ({ items, visible, onEnter }) => {
-        const list = document.getElementById('list');
-        const q = document.getElementById('q');
+        const list = /** @type {HTMLElement} */ (document.getElementById('list'));
+        const q = /** @type {HTMLInputElement} */ (document.getElementById('q'));
         const render = (rows) => {
           list.textContent = '';
           for (const it of rows.slice(0, visible)) {

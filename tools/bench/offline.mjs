@@ -1,6 +1,13 @@
 // The browser build installed by its service worker: after one online visit the app opens
 // offline, a hymnal read before is read again, and once the Bible reader has opened, a book
 // never opened reads offline; no answer of the members API is cached.
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {string} apiUrl
+ * @param {string} token
+ * @param {{ lastBook?: { name: string, count: number } }} [options]
+ */
 export async function offlineCheck(browser, appUrl, apiUrl, token, { lastBook } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR', serviceWorkers: 'allow' });
   await context.addInitScript((t) => {
@@ -17,6 +24,7 @@ export async function offlineCheck(browser, appUrl, apiUrl, token, { lastBook } 
         () => true,
         () => false,
       );
+  /** @type {{ installed: boolean, opensOffline: boolean, hymnalOffline: boolean, bibleOffline: boolean | null, apiCached: string[] | null, why?: string }} */
   const out = { installed: false, opensOffline: false, hymnalOffline: false, bibleOffline: null, apiCached: null };
   const verses = () =>
     page

@@ -9,4 +9,5 @@ interface Window {
   __bench: BenchHooks;
   __signIn: Promise<number | null>;
   __key: Promise<number | null>;
+  __tap: Promise<number | null>;
 }

@@ -175,7 +175,7 @@ async function main() {
 
   const firstVerse = bible?.[0]?.chapters?.[0]?.[0];
   const opening =
-    token && firstVerse
+    token && firstVerse && bibleText
       ? await step('Bible reader', () => bibleOpening(browser, APP, token, { firstVerse: firstVerse.trim(), bibleText }))
       : undefined;
   if (opening?.available) {
@@ -196,7 +196,7 @@ async function main() {
       null,
       `${opening.floors.map((t) => t.toFixed(0)).join(', ')} ms`,
     );
-    row(B, 'bare JSON.parse of the whole bible.json', fmt.ms(opening.parseMs), '—', null, fmt.kB(bibleText.length));
+    row(B, 'bare JSON.parse of the whole bible.json', fmt.ms(opening.parseMs), '—', null, fmt.kB(bibleText?.length ?? 0));
   } else {
     na(B, 'Bible reader, drawer tap to first verse', '≤ floor + 2× parse', opening?.why ? `not available (${opening.why})` : undefined);
   }

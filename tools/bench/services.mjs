@@ -66,6 +66,11 @@ export async function waitFor(url, ms) {
  * The members API on a database of its own, rate limits out of the way. Pushes its stops
  * (the process, then the data folder) onto `stops`; gives whether it came up in time.
  */
+/**
+ * @param {ReturnType<typeof benchPorts>} urls
+ * @param {(() => unknown)[]} stops
+ * @param {(message: string) => void} [log]
+ */
 export async function startApi(urls, stops, log = () => {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumerra-bench-'));
   stops.push(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -84,11 +89,13 @@ export async function startApi(urls, stops, log = () => {}) {
   });
   stops.push(
     () =>
-      new Promise((resolve) => {
-        if (server.exitCode !== null) return resolve();
-        server.once('exit', resolve);
-        server.kill('SIGTERM');
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          if (server.exitCode !== null) return resolve();
+          server.once('exit', () => resolve());
+          server.kill('SIGTERM');
+        })
+      ),
   );
   return waitFor(urls.api, 180_000);
 }

@@ -302,6 +302,7 @@ export async function main(args = process.argv.slice(2)) {
     const bibleText = readText('bible.json');
     const firstVerse = JSON.parse(bibleText)[0].chapters[0][0];
 
+    /** @type {[string, string, (tracer: import('./browser.mjs').Tracer) => Promise<any>][]} */
     const cases = [
       [
         'harpa-keystroke',
@@ -330,7 +331,7 @@ export async function main(args = process.argv.slice(2)) {
         continue;
       }
       writeFileSync(join(OUT, `${file}.json`), JSON.stringify({ traceEvents: events }));
-      const { members: _, ...figure } = result ?? {};
+      const figure = { ...result, members: undefined };
       const text = summarize(events, { mapFrame, title }) + `\nbench figure of the traced run: ${JSON.stringify(figure)}\n`;
       writeFileSync(join(OUT, `${file}.txt`), text);
       console.log(text);

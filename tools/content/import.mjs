@@ -69,7 +69,7 @@ function samePath(a, b) {
  * The sample profile (counts relaxed) applies to the project's sample folder unless told.
  *
  * @param {{ folder?: string, outDir?: string, profile?: 'full'|'sample', env?: NodeJS.ProcessEnv }} [options]
- * @returns {Promise<{ folder: string, source: string, profile: string, files: string[] }>}
+ * @returns {Promise<{ folder: string, source: string, profile: string, files: string[], books: number }>}
  * @throws {ContentError} naming the file, the record and the rule of each problem
  */
 export async function importContent(options = {}) {
@@ -96,6 +96,7 @@ export async function importContent(options = {}) {
   );
 
   const problems = [];
+  /** @type {unknown} */
   let bible = null;
   for (const { kind, file, bytes } of reads) {
     if (bytes === null) {
@@ -129,7 +130,7 @@ export async function importContent(options = {}) {
     }
     files.push(file);
   }
-  return { folder, source, profile, files, books: bible?.length ?? 0 };
+  return { folder, source, profile, files, books: Array.isArray(bible) ? bible.length : 0 };
 }
 
 /** Writes the split Bible to a folder beside, then puts it in place of the earlier one whole. */
