@@ -1,20 +1,8 @@
-import { Component, NgModule, inject } from '@angular/core';
+import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { authGuard } from '../core/auth.guard';
-import { CantorHymn, HymnalConfig, cantorStanzas } from '../shared/hymnal/hymnal';
-import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
+import { CANTOR, HymnalRouteModule, hymnalProviders, hymnalRoutes } from '../shared/hymnal/hymnal-definition';
 import { HymnalModule } from '../shared/hymnal/hymnal.module';
 import { HymnListScreen, HymnScreen } from '../shared/hymnal/hymnal-screens';
-
-export const CANTOR: HymnalConfig<CantorHymn> = {
-  path: '/cantor',
-  titulo: 'Cantor Cristão',
-  dica: 'Ex. de busca: Antífona ou 1',
-  arquivo: 'cantor.json',
-  nomeComArtigo: 'do Cantor Cristão',
-  credito: 'cantor',
-  estrofes: cantorStanzas,
-};
 
 @Component({
   selector: 'cantor-lista',
@@ -34,18 +22,7 @@ export class CantorComponent extends HymnScreen {}
 
 @NgModule({
   declarations: [CantorListaComponent, CantorComponent],
-  imports: [
-    HymnalModule,
-    RouterModule.forChild([
-      { path: '', component: CantorListaComponent, canActivate: [authGuard] },
-      { path: ':id', component: CantorComponent, canActivate: [authGuard] },
-    ]),
-  ],
-  providers: [{ provide: HYMNAL, useValue: CANTOR }, HymnalContent],
+  imports: [HymnalModule, RouterModule.forChild(hymnalRoutes(CantorListaComponent, CantorComponent))],
+  providers: hymnalProviders(CANTOR),
 })
-export class CantorModule {
-  constructor() {
-    // The content set comes with the module: start reading it while the screen is being made.
-    void inject(HymnalContent).load().catch(() => undefined);
-  }
-}
+export class CantorModule extends HymnalRouteModule {}

@@ -1,20 +1,8 @@
-import { Component, NgModule, inject } from '@angular/core';
+import { Component, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { authGuard } from '../core/auth.guard';
-import { HarpaHymn, HymnalConfig, harpaStanzas } from '../shared/hymnal/hymnal';
-import { HYMNAL, HymnalContent } from '../shared/hymnal/hymnal-content';
+import { HARPA, HymnalRouteModule, hymnalProviders, hymnalRoutes } from '../shared/hymnal/hymnal-definition';
 import { HymnalModule } from '../shared/hymnal/hymnal.module';
 import { HymnListScreen, HymnScreen } from '../shared/hymnal/hymnal-screens';
-
-export const HARPA: HymnalConfig<HarpaHymn> = {
-  path: '/harpa',
-  titulo: 'Harpa Cristã',
-  dica: 'Ex. de busca: Plena Paz ou 18',
-  arquivo: 'harpa.json',
-  nomeComArtigo: 'da Harpa Cristã',
-  credito: 'harpa',
-  estrofes: harpaStanzas,
-};
 
 @Component({
   selector: 'harpa-lista',
@@ -34,18 +22,7 @@ export class HarpaComponent extends HymnScreen {}
 
 @NgModule({
   declarations: [HarpaListaComponent, HarpaComponent],
-  imports: [
-    HymnalModule,
-    RouterModule.forChild([
-      { path: '', component: HarpaListaComponent, canActivate: [authGuard] },
-      { path: ':id', component: HarpaComponent, canActivate: [authGuard] },
-    ]),
-  ],
-  providers: [{ provide: HYMNAL, useValue: HARPA }, HymnalContent],
+  imports: [HymnalModule, RouterModule.forChild(hymnalRoutes(HarpaListaComponent, HarpaComponent))],
+  providers: hymnalProviders(HARPA),
 })
-export class HarpaModule {
-  constructor() {
-    // The content set comes with the module: start reading it while the screen is being made.
-    void inject(HymnalContent).load().catch(() => undefined);
-  }
-}
+export class HarpaModule extends HymnalRouteModule {}
