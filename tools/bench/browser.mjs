@@ -83,12 +83,19 @@ export const FRAME_WAITER = () => {
 };
 
 /** From navigation start to the sign-in screen shown with its fields and button ready. */
-export async function signInStart(browser, appUrl, runs = 5) {
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {number} [runs]
+ * @param {{ tracer?: Tracer }} [options] traced: one run, which goes on 3 s past the screen's frame
+ */
+export async function signInStart(browser, appUrl, runs = 5, { tracer } = {}) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await throttledPage(browser);
     await page.addInitScript(FRAME_WAITER);
     await page.addInitScript(() => {
+      performance.mark('bench:start');
       window.__signIn = new Promise((resolve) => {
         const ready = () => {
           const screen = document.querySelector('gr-login');
@@ -100,11 +107,21 @@ export async function signInStart(browser, appUrl, runs = 5) {
         wait();
       });
     });
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    const t = await page.evaluate(() => window.__signIn);
+    const start = async () => {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      const t = await page.evaluate(() => window.__signIn);
+      if (tracer) {
+        // What follows the first screen still blocks the page (Lighthouse's blocking time).
+        await page.waitForTimeout(3000);
+        await page.evaluate(() => performance.mark('bench:frame'));
+      }
+      return t;
+    };
+    const t = tracer ? await tracer(page).run(start) : await start();
     await context.close();
     if (t == null) return { available: false };
     times.push(t);
+    if (tracer) break;
   }
   return { available: true, ms: median(times), runs: times };
 }

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { build } from '../build.mjs';
-import { bibleOpening, directorySearch, harpaKeystroke, launch } from './browser.mjs';
+import { bibleOpening, directorySearch, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { benchBuildEnv, benchPorts, portFree, serveStatic, signInToken, startApi, stopAll } from './services.mjs';
 
@@ -304,6 +304,11 @@ export async function main(args = process.argv.slice(2)) {
 
     /** @type {[string, string, (tracer: import('./browser.mjs').Tracer) => Promise<any>][]} */
     const cases = [
+      [
+        'sign-in-start',
+        'Start to the sign-in screen, and 3 s on (window 2)',
+        (tracer) => signInStart(browser, urls.app + '/', 1, { tracer }),
+      ],
       [
         'harpa-keystroke',
         'Harpa list, typing "paz"',
