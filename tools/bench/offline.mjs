@@ -2,6 +2,29 @@
 // offline, a hymnal read before is read again, and once the Bible reader has opened, a book
 // never opened reads offline; no answer of the members API is cached.
 /**
+ * Waits until the page's caches hold `count` addresses matching `pattern`, polled from here:
+ * a waitForFunction predicate that gives a promise would count as holding at once.
+ * @param {import('@playwright/test').Page} page
+ * @param {RegExp} pattern
+ * @param {number} count
+ * @param {number} timeout
+ */
+async function kept(page, pattern, count, timeout) {
+  for (const end = Date.now() + timeout; Date.now() < end; await page.waitForTimeout(250)) {
+    const n = await page.evaluate(async (source) => {
+      const re = new RegExp(source);
+      const found = new Set();
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) if (re.test(r.url)) found.add(r.url);
+      }
+      return found.size;
+    }, pattern.source);
+    if (n >= count) return true;
+  }
+  return false;
+}
+
+/**
  * @param {import('@playwright/test').Browser} browser
  * @param {string} appUrl
  * @param {string} apiUrl
@@ -44,44 +67,23 @@ export async function offlineCheck(browser, appUrl, apiUrl, token, { lastBook } 
     // Visited again under the worker, so the hymnal document goes through it and is kept.
     await page.reload();
     await rows();
-    await page
-      .waitForFunction(
-        async () => {
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            if ((await cache.keys()).some((r) => r.url.endsWith('/assets/content/harpa.json'))) return true;
-          }
-          return false;
-        },
-        null,
-        { timeout: 20000, polling: 250 },
-      )
-      .catch(() => {});
+    await kept(page, /\/assets\/content\/harpa\.json$/, 1, 20000);
     if (lastBook) {
       // The reader once, online: it has the worker keep every book in the background.
       await page.goto(appUrl + '/biblia');
       await verses();
-      await page
-        .waitForFunction(
-          async (n) => {
-            const found = new Set();
-            for (const name of await caches.keys()) {
-              for (const r of await (await caches.open(name)).keys()) {
-                const m = /\/assets\/content\/bible\/(\d+)\.json$/.exec(r.url);
-                if (m) found.add(m[1]);
-              }
-            }
-            return found.size >= n;
-          },
-          lastBook.count,
-          { timeout: 90000, polling: 500 },
-        )
-        .catch(() => {});
+      await kept(page, /\/assets\/content\/bible\/\d+\.json$/, lastBook.count, 90000);
     }
     await context.setOffline(true);
     if (lastBook) {
       await page.goto(appUrl + '/biblia');
       await verses();
+      // The picker comes up over chapter 1; a member taps once it is in place.
+      await page
+        .locator('ion-action-sheet')
+        .waitFor({ state: 'visible', timeout: 10000 })
+        .catch(() => {});
+      await page.waitForTimeout(1000);
       await page
         .locator('ion-action-sheet button', { hasText: lastBook.name })
         .last()
