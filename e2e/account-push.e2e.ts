@@ -199,6 +199,8 @@ test.describe('push messages', () => {
     await api.dispose();
     const id = String(events[0].codigo);
     await page.goto('/home');
+    // The root screen takes push messages from its start on; the home screen comes after it.
+    await expect(screen(page).locator('ion-title')).toHaveText('Início');
     const cases: { rota: string; url: RegExp }[] = [
       { rota: `["/eventos","${id}"]`, url: new RegExp(`/eventos/${id}$`) },
       { rota: '["/perfil"]', url: /\/perfil$/ },

@@ -167,8 +167,14 @@ export async function timersRun(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __shortTimers: Set<number> }).__shortTimers.size === 0);
 }
 
-/** Waits until no request is in flight (busy overlay gone). */
+/**
+ * Waits until no request is in flight: the overlay is checked only after every request sent so
+ * far has raised the busy count (10 ms after it starts), so an overlay that never goes fails
+ * here rather than being checked before it appears.
+ */
 export async function idle(page: Page): Promise<void> {
+  await sentSoFar(page);
+  await nextFrames(page);
   await expect(page.locator('.lu-busy')).toHaveCount(0);
 }
 
