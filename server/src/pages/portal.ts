@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeSvg, formatLine } from '../boleto.ts';
 import { loadLogin, type Context, type Login } from '../context.ts';
 import { ApiError } from '../errors.ts';
@@ -35,16 +35,7 @@ function churchName(ctx: Context, login: Login): string {
   return ctx.db.prepare('SELECT nome FROM igreja WHERE codigo = ?').pluck().get(login.igreja) as string;
 }
 
-function cardForm(ctx: Context, { login, token }: PortalVisit, values: Record<string, string> = {}, error?: string): string {
-  return `
-    <div class="card">
-      <p><strong>${esc(churchName(ctx, login))}</strong><br>Contribuinte: ${esc(login.nomemembro)}</p>
-      ${error ? `<p class="erro">${esc(error)}</p>` : ''}
-      <form method="post" action="?payonline=${esc(encodeURIComponent(token))}" autocomplete="off">
-        <label for="conta">Finalidade</label>
-        <select id="conta" name="conta" required><option value="">Selecione</option>${accountOptions(ctx, login, values['conta'])}</select>
-        <label for="valor">Valor (R$)</label>
-        <input id="valor" name="valor" inputmode="decimal" required value="${esc(values['valor'])}">
+const CARD_FIELDS = (values: Record<string, string>) => `
         <label for="numero">Número do cartão</label>
         <input id="numero" name="numero" inputmode="numeric" maxlength="19" required>
         <label for="titular">Titular</label>
@@ -52,74 +43,56 @@ function cardForm(ctx: Context, { login, token }: PortalVisit, values: Record<st
         <label for="vencimento">Vencimento (MMAAAA)</label>
         <input id="vencimento" name="vencimento" inputmode="numeric" maxlength="7" required value="${esc(values['vencimento'])}">
         <label for="codigoseg">Código de segurança</label>
-        <input id="codigoseg" name="codigoseg" inputmode="numeric" maxlength="4" required>
-        <button type="submit">Contribuir</button>
-      </form>
-    </div>`;
-}
+        <input id="codigoseg" name="codigoseg" inputmode="numeric" maxlength="4" required>`;
 
-function boletoForm(ctx: Context, { login, token }: PortalVisit, values: Record<string, string> = {}, error?: string): string {
+/** The gift form of a portal page: purpose and amount, and on the card page the card's fields. */
+function giftForm(ctx: Context, { login, token }: PortalVisit, card: boolean, values: Record<string, string> = {}, error?: string): string {
   return `
     <div class="card">
       <p><strong>${esc(churchName(ctx, login))}</strong><br>Contribuinte: ${esc(login.nomemembro)}</p>
       ${error ? `<p class="erro">${esc(error)}</p>` : ''}
-      <form method="post" action="?payonline=${esc(encodeURIComponent(token))}">
+      <form method="post" action="?payonline=${esc(encodeURIComponent(token))}"${card ? ' autocomplete="off"' : ''}>
         <label for="conta">Finalidade</label>
         <select id="conta" name="conta" required><option value="">Selecione</option>${accountOptions(ctx, login, values['conta'])}</select>
         <label for="valor">Valor (R$)</label>
-        <input id="valor" name="valor" inputmode="decimal" required value="${esc(values['valor'])}">
-        <button type="submit">Gerar boleto</button>
+        <input id="valor" name="valor" inputmode="decimal" required value="${esc(values['valor'])}">${card ? CARD_FIELDS(values) : ''}
+        <button type="submit">${card ? 'Contribuir' : 'Gerar boleto'}</button>
       </form>
     </div>`;
 }
 
-/** The card page: the form, then the gift; a refused gift shows the form again with what the member typed, card data aside. */
-function cardPageRoutes(app: FastifyInstance, ctx: Context): void {
-  const title = 'Contribuir com cartão';
-  app.get(CARD, async (request, reply) => {
-    const visit = portalVisit(ctx, request);
-    if (!visit) return html(reply, 403, title, INVALID_LINK);
-    return html(reply, 200, title, cardForm(ctx, visit));
-  });
-
-  app.post(CARD, async (request, reply) => {
-    const visit = portalVisit(ctx, request);
-    if (!visit) return html(reply, 403, title, INVALID_LINK);
-    const f = (request.body ?? {}) as Record<string, string>;
-    const keep = { conta: f['conta'] ?? '', valor: f['valor'] ?? '', titular: f['titular'] ?? '', vencimento: f['vencimento'] ?? '' };
-    try {
-      await giveByCard(ctx, visit.login, { conta: f['conta'], valor: f['valor'], numero: f['numero'], titular: f['titular'], vencimento: f['vencimento'], codigoseg: f['codigoseg'] });
-    } catch (err) {
-      if (err instanceof ApiError) return html(reply, err.statusCode, title, cardForm(ctx, visit, keep, err.msg));
-      throw err;
-    }
-    await usePortalToken(ctx, visit.token);
-    return html(reply, 200, title, '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>');
-  });
+interface PortalPage {
+  path: string;
+  title: string;
+  card: boolean;
+  /** The fields shown again after a refusal: never the card number or its code. */
+  kept: string[];
+  /** Takes the gift; gives the answer that follows it. */
+  give(visit: PortalVisit, fields: Record<string, string>): Promise<(reply: FastifyReply) => FastifyReply>;
 }
 
-/** The boleto page: the form, then the boleto's own page. */
-function boletoPageRoutes(app: FastifyInstance, ctx: Context): void {
-  const title = 'Contribuir com boleto';
-  app.get(BOLETO, async (request, reply) => {
+/** A portal page: its form, then the gift; a refused gift shows the form again with the kept fields and the reason. */
+function portalPageRoutes(app: FastifyInstance, ctx: Context, page: PortalPage): void {
+  app.get(page.path, async (request, reply) => {
     const visit = portalVisit(ctx, request);
-    if (!visit) return html(reply, 403, title, INVALID_LINK);
-    return html(reply, 200, title, boletoForm(ctx, visit));
+    if (!visit) return html(reply, 403, page.title, INVALID_LINK);
+    return html(reply, 200, page.title, giftForm(ctx, visit, page.card));
   });
 
-  app.post(BOLETO, async (request, reply) => {
+  app.post(page.path, async (request, reply) => {
     const visit = portalVisit(ctx, request);
-    if (!visit) return html(reply, 403, title, INVALID_LINK);
+    if (!visit) return html(reply, 403, page.title, INVALID_LINK);
     const f = (request.body ?? {}) as Record<string, string>;
-    let id: string;
+    let answer: (reply: FastifyReply) => FastifyReply;
     try {
-      id = (await issueBoleto(ctx, visit.login, { conta: f['conta'], valor: f['valor'] })).id;
+      answer = await page.give(visit, f);
     } catch (err) {
-      if (err instanceof ApiError) return html(reply, err.statusCode, title, boletoForm(ctx, visit, { conta: f['conta'] ?? '', valor: f['valor'] ?? '' }, err.msg));
-      throw err;
+      if (!(err instanceof ApiError)) throw err;
+      const keep = Object.fromEntries(page.kept.map((k) => [k, f[k] ?? '']));
+      return html(reply, err.statusCode, page.title, giftForm(ctx, visit, page.card, keep, err.msg));
     }
     await usePortalToken(ctx, visit.token);
-    return reply.code(303).header('location', `/boleto/${id}`).send();
+    return answer(reply);
   });
 }
 
@@ -163,7 +136,26 @@ function boletoDocumentRoute(app: FastifyInstance, ctx: Context): void {
 
 /** The web portal's card and boleto payment pages, reached by a portal link, and each boleto's own page. */
 export function portalRoutes(app: FastifyInstance, ctx: Context): void {
-  cardPageRoutes(app, ctx);
-  boletoPageRoutes(app, ctx);
+  portalPageRoutes(app, ctx, {
+    path: CARD,
+    title: 'Contribuir com cartão',
+    card: true,
+    kept: ['conta', 'valor', 'titular', 'vencimento'],
+    give: async (visit, f) => {
+      await giveByCard(ctx, visit.login, { conta: f['conta'], valor: f['valor'], numero: f['numero'], titular: f['titular'], vencimento: f['vencimento'], codigoseg: f['codigoseg'] });
+      return (reply) =>
+        html(reply, 200, 'Contribuir com cartão', '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>');
+    },
+  });
+  portalPageRoutes(app, ctx, {
+    path: BOLETO,
+    title: 'Contribuir com boleto',
+    card: false,
+    kept: ['conta', 'valor'],
+    give: async (visit, f) => {
+      const { id } = await issueBoleto(ctx, visit.login, { conta: f['conta'], valor: f['valor'] });
+      return (reply) => reply.code(303).header('location', `/boleto/${id}`).send();
+    },
+  });
   boletoDocumentRoute(app, ctx);
 }
