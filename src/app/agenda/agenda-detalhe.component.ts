@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { AgendaService } from '../services';
 import { ItemAgenda } from '../services/models';
 import { MapRecordScreen } from '../shared/map-block/map-detail-screen';
-import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
+import { DadoDetalhe, detailRows } from '../shared/map-block/detail-rows.rules';
 
 export const AGENDA_ITEM_LOAD_FAILED = 'Não foi possível carregar o evento da agenda.';
 

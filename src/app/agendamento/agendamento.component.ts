@@ -3,7 +3,7 @@ import { AgendamentoService } from '../services';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
 import { APP_SETTINGS } from '../core/settings';
-import { schedulingAddress } from './scheduling-address';
+import { schedulingAddress } from './scheduling.rules';
 
 export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cultos.';
 

@@ -4,7 +4,7 @@ import { Session } from '../core/session';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
-import { maskCpf, maskPhone } from '../shared/masks';
+import { maskCpf, maskPhone } from '../shared/masks.rules';
 import { MEDIUM_DATE, showDate } from '../shared/member-record/profile-rows';
 
 export const LEGAL_NOTICE =

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';
 import { MapRecordScreen } from '../shared/map-block/map-detail-screen';
-import { DadoDetalhe, detailRows } from '../shared/map-block/dado-detalhe';
+import { DadoDetalhe, detailRows } from '../shared/map-block/detail-rows.rules';
 
 export const CHURCH_LOAD_FAILED = 'Não foi possível carregar os dados da igreja.';
 

@@ -5,7 +5,7 @@ import { BaseScreen } from '../core/base-screen';
 import { CongregacaoService } from '../services';
 import { Congregacao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
-import { Group, churchGroup, churchLines, groupInOrder, matchesChurch } from './congregacao-list';
+import { Group, churchGroup, churchLines, groupInOrder, matchesChurch } from './churches.rules';
 import { asText } from '../shared/text.rules';
 
 export const SEARCH_HINT = 'Buscar congregação';

@@ -10,10 +10,11 @@ import { ContribuicaoService } from '../services';
 import { Boleto, Contribuicao } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import {
-  CAMPOS_CARTAO, FORMAS, Forma, Portal, TEXTOS, cartaoValidators, codigoComoTexto,
-  faltamDadosDoCartao, mensagemDeErro, novaContribuicao, portalAddress, portalAvailable, readAmount, valorValidator,
-} from './contribuicao-form';
+  CARD_FIELDS, MAX_AMOUNT, MIN_AMOUNT, PAYMENT_FORMS, PaymentForm, Portal, GIVING_TEXTS, codeAsText,
+  cardDataMissing, errorMessage, newContribuicao, portalAddress, portalAvailable, readAmount,
+} from './giving.rules';
 import { Option, toOptions } from '../shared/options.rules';
+import { amountValidator, cardNumberValidators } from '../shared/validators';
 
 type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' | 'codigoseg';
 
@@ -27,12 +28,12 @@ type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' |
 export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly settings = inject(APP_SETTINGS);
   readonly bankGlyph = '\uF4CB';
-  readonly formas = FORMAS;
+  readonly formas = PAYMENT_FORMS;
   readonly portalOk = portalAvailable(this.settings.portalBaseUrl);
 
   /** The income accounts as picker choices: key `reduzido`, label `descricao`. */
   readonly contasEntrada = signal<Option[]>([]);
-  readonly formaLembrada = signal<Forma>('Cartão');
+  readonly formaLembrada = signal<PaymentForm>('Cartão');
   readonly cartaoVisivel = signal(true);
   /** A charge or boleto request is in flight: the submit waits for its answer. */
   readonly enviando = signal(false);
@@ -40,15 +41,15 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
 
   readonly form = new FormGroup({
     conta: new FormControl<unknown>('', Validators.required),
-    valor: new FormControl<string | number>('', valorValidator),
+    valor: new FormControl<string | number>('', amountValidator(readAmount, MIN_AMOUNT, MAX_AMOUNT)),
     forma: new FormControl<string>('Cartão', Validators.required),
-    numero: new FormControl<string | null>('', cartaoValidators),
+    numero: new FormControl<string | null>('', cardNumberValidators),
     titular: new FormControl<string>(''),
     vencimento: new FormControl<string>(''),
     codigoseg: new FormControl<unknown>(''),
   });
 
-  private record: Contribuicao = novaContribuicao();
+  private record: Contribuicao = newContribuicao();
   private subs: Subscription[] = [];
 
   private readonly contribuicaoService = inject(ContribuicaoService);
@@ -67,7 +68,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   }
 
   ngOnInit(): void {
-    this.record = novaContribuicao();
+    this.record = newContribuicao();
     this.formaLembrada.set('Cartão');
     this.changeFields();
     // Immediate commit: every change is written into the record at once.
@@ -101,14 +102,14 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
   updateFields(): void {
     const editado = JSON.parse(JSON.stringify(this.form.getRawValue())) as { forma?: string };
     if (editado.forma !== this.formaLembrada()) {
-      this.formaLembrada.set(editado.forma as Forma);
+      this.formaLembrada.set(editado.forma as PaymentForm);
       this.changeFields();
     }
   }
 
   changeFields(): void {
     this.cartaoVisivel.set(this.formaLembrada() === 'Cartão');
-    for (const campo of CAMPOS_CARTAO) {
+    for (const campo of CARD_FIELDS) {
       const control = this.form.controls[campo];
       // Hidden fields keep their values (they travel with a boleto) but do not hold it up.
       if (this.cartaoVisivel()) control.enable({ emitEvent: false });
@@ -120,12 +121,12 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
     const control = this.form.controls[campo];
     if (control.disabled || control.valid) return null;
     if (!(control.dirty || control.touched || this.tentouEnviar())) return null;
-    return mensagemDeErro(control.errors, campo);
+    return errorMessage(control.errors, campo);
   }
 
   contribuir(): void {
     if (this.enviando()) return;
-    this.record.codigoseg = codigoComoTexto(this.record.codigoseg);
+    this.record.codigoseg = codeAsText(this.record.codigoseg);
     if (this.record.forma === 'Cartão') this.pagarCartao();
     else if (this.record.forma === 'Boleto') this.gerarBoleto();
   }
@@ -134,14 +135,14 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
     if (this.form.valid) return false;
     this.tentouEnviar.set(true);
     this.form.markAllAsTouched();
-    void this.messages.showError(TEXTOS.verifique);
+    void this.messages.showError(GIVING_TEXTS.checkInput);
     return true;
   }
 
   pagarCartao(): void {
     if (this.formInvalido()) return;
-    if (faltamDadosDoCartao(this.record)) {
-      void this.messages.showError(TEXTOS.dadosCartao);
+    if (cardDataMissing(this.record)) {
+      void this.messages.showError(GIVING_TEXTS.cardData);
       return;
     }
     this.enviando.set(true);

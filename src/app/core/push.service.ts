@@ -6,7 +6,7 @@ import { AuthService } from '../services/auth.service';
 import { MenuService } from './menu.service';
 import { MessageService } from './message.service';
 import { Session } from './session';
-import { PushData, lostPermission, readPermissions, readRota } from './push-data';
+import { PushData, lostPermission, readPermissions, readRota } from './push-data.rules';
 
 export const BLOCKED_TEXT = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SettingsStore } from '../device/settings-store';
 import { ReadCache } from '../services/rest';
 import { MenuService } from './menu.service';
-import { PictureVariant, TokenClaims, claim, decodeClaims, pictureAddress } from './claims';
+import { PictureVariant, TokenClaims, claim, decodeClaims, pictureAddress } from './claims.rules';
 
 /** The permission texts of a token's claims; a token without a usable list enables nothing. */
 export function tokenPermissions(token: string | undefined): string[] {

@@ -8,7 +8,7 @@ import { EventosService } from '../services';
 import { Evento } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import { asText } from '../shared/text.rules';
-import { ItemDetalhe, audienceLabel, detalhes } from './eventos-data';
+import { ItemDetalhe, audienceLabel, eventDetailRows } from './events.rules';
 
 export const EVENTO_LOAD_FAILED = 'Não foi possível carregar o evento.';
 export const LOGO_PLACEHOLDER = 'assets/images/logo.png';
@@ -71,7 +71,7 @@ export class EventoDetalheComponent extends BaseScreen implements OnInit {
   }
 
   detalhes(evento: Evento): ItemDetalhe[] {
-    return detalhes(evento);
+    return eventDetailRows(evento);
   }
 
   /** Registration: the chosen event goes to the store and the form opens on a fresh history. */

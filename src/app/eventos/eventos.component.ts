@@ -4,7 +4,7 @@ import { BaseScreen } from '../core/base-screen';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
-import { maskLandline } from '../shared/masks';
+import { maskLandline } from '../shared/masks.rules';
 
 export const EVENTOS_LOAD_FAILED = 'Não foi possível carregar os eventos.';
 

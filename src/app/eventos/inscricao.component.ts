@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformInfo } from '../device/facilities';
 import { SettingsStore } from '../device/settings-store';
@@ -7,10 +7,11 @@ import { EventosService } from '../services';
 import { MembroInscricao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import {
-  CampoInscricao, INSCRICAO_CAMPOS, SEXO_OPCOES, TIPO_PESSOA_OPCOES,
-  camposTravados, eventoNumero, isEmpty, novaInscricao,
-} from './eventos-data';
+  RegistrationField, REGISTRATION_FIELDS, SEX_OPTIONS, PERSON_TYPE_OPTIONS,
+  lockedFields, eventNumber, newRegistration,
+} from './events.rules';
 import { Option, toOptions, withTextKeys } from '../shared/options.rules';
+import { maxChars, notEmpty } from '../shared/validators';
 
 export const FORM_INVALID = 'Por favor, verifique as informações do formulário';
 export const INSCRITO = 'Inscrito com sucesso no evento';
@@ -18,17 +19,7 @@ export const INSCRICAO_FALHOU = 'Erro ao registrar-se no evento';
 export const DADOS_FALHOU = 'Não foi possível buscar os seus dados.';
 export const ESTADOS_FALHOU = 'Não foi possível carregar a lista de estados.';
 
-/** A validator that reports `message` under its own key, so the field shows the first failing text. */
-function notEmpty(message: string): ValidatorFn {
-  return (c: AbstractControl): ValidationErrors | null => (isEmpty(c.value) ? { notEmpty: message } : null);
-}
-
-function maxChars(max: number, message: string): ValidatorFn {
-  return (c: AbstractControl): ValidationErrors | null =>
-    !isEmpty(c.value) && String(c.value).length > max ? { maxChars: message } : null;
-}
-
-type InscricaoForm = Record<CampoInscricao, FormControl<string | null>>;
+type InscricaoForm = Record<RegistrationField, FormControl<string | null>>;
 
 function control(...validators: ValidatorFn[]): FormControl<string | null> {
   return new FormControl<string | null>('', { validators });
@@ -62,7 +53,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   readonly busy = signal(true);
   readonly saving = signal(false);
   record: MembroInscricao;
-  readonly locked = signal<Set<CampoInscricao>>(new Set<CampoInscricao>());
+  readonly locked = signal<Set<RegistrationField>>(new Set<RegistrationField>());
 
   readonly sexoProvider = signal<Option<string>[]>([]);
   readonly tipoPessoaProvider = signal<Option<string>[]>([]);
@@ -89,8 +80,8 @@ export class InscricaoComponent implements OnInit, OnDestroy {
 
   constructor() {
     this.evento_idString = this.store.getString('evento_id') ?? '';
-    this.evento_id = eventoNumero(this.evento_idString);
-    this.record = novaInscricao(this.evento_idString);
+    this.evento_id = eventNumber(this.evento_idString);
+    this.record = newRegistration(this.evento_idString);
     this.show(this.record);
   }
 
@@ -106,8 +97,8 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   noServiceProviders(): void {
-    this.sexoProvider.set([...SEXO_OPCOES]);
-    this.tipoPessoaProvider.set([...TIPO_PESSOA_OPCOES]);
+    this.sexoProvider.set([...SEX_OPTIONS]);
+    this.tipoPessoaProvider.set([...PERSON_TYPE_OPTIONS]);
   }
 
   /** Fees, states and events load together; only the states hold the form back. */
@@ -144,14 +135,14 @@ export class InscricaoComponent implements OnInit, OnDestroy {
         this.record = dados;
         this.record.evento = this.evento_idString;
         this.show(this.record);
-        this.setLocked(camposTravados(dados));
+        this.setLocked(lockedFields(dados));
       },
       error: (err) => this.messages.showError(serverMessage(err, DADOS_FALHOU)),
     });
   }
 
   clear(): void {
-    this.record = novaInscricao(this.evento_idString);
+    this.record = newRegistration(this.evento_idString);
     this.show(this.record);
     this.setLocked([]);
   }
@@ -167,7 +158,7 @@ export class InscricaoComponent implements OnInit, OnDestroy {
     this.busy.set(true);
     this.saving.set(true);
     const values = this.form.getRawValue();
-    for (const campo of INSCRICAO_CAMPOS) this.record[campo] = values[campo];
+    for (const campo of REGISTRATION_FIELDS) this.record[campo] = values[campo];
     this.eventos.inscrever(this.record).subscribe({
       next: () => {
         this.messages.showMessage(INSCRITO);
@@ -186,23 +177,23 @@ export class InscricaoComponent implements OnInit, OnDestroy {
   }
 
   /** The message of the first failing validator of a field once the member has touched it. */
-  erro(campo: CampoInscricao): string | null {
+  erro(campo: RegistrationField): string | null {
     const c = this.form.controls[campo];
     if (!c.errors || !(c.touched || c.dirty)) return null;
     return (c.errors['notEmpty'] ?? c.errors['maxChars'] ?? null) as string | null;
   }
 
-  isLocked(campo: CampoInscricao): boolean {
+  isLocked(campo: RegistrationField): boolean {
     return this.locked().has(campo);
   }
 
   private show(record: MembroInscricao): void {
-    const values = {} as Record<CampoInscricao, string | null>;
-    for (const campo of INSCRICAO_CAMPOS) values[campo] = record[campo] ?? null;
+    const values = {} as Record<RegistrationField, string | null>;
+    for (const campo of REGISTRATION_FIELDS) values[campo] = record[campo] ?? null;
     this.form.reset(values);
   }
 
-  private setLocked(campos: readonly CampoInscricao[]): void {
+  private setLocked(campos: readonly RegistrationField[]): void {
     this.locked.set(new Set(campos));
     // Choice editors have no read-only state of their own: a locked one is disabled.
     for (const campo of ['sexo', 'estado'] as const) {

@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
-import { TokenClaims } from '../core/claims';
+import { TokenClaims } from '../core/claims.rules';
 import { Session } from '../core/session';
 import { MenuItem, MenuService } from '../core/menu.service';
 import { AuthService } from '../services';
 import { SettingsStore } from '../device/settings-store';
 import { BrowserFacility } from '../device/facilities';
 import { APP_SETTINGS } from '../core/settings';
-import { TileGroup, consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home-logic';
+import { TileGroup, consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home.rules';
 
 export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD';
 

@@ -5,7 +5,7 @@ import { BrowserFacility } from '../device/facilities';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
-import { isMobile } from '../shared/masks';
+import { isMobile } from '../shared/masks.rules';
 import { DadoPerfil, memberEclesiasticos, memberPessoais } from '../shared/member-record/profile-rows';
 
 /** Brazil's country code, put before the member's number in a chat address. */

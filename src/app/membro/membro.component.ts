@@ -4,7 +4,7 @@ import { BaseScreen } from '../core/base-screen';
 import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
-import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory';
+import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory.rules';
 
 export const SEARCH_HINT = 'Buscar membro';
 /** Pause before the keyboard is put down after the search bar shows or is cleared. */

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformInfo } from '../device/facilities';
@@ -7,9 +7,10 @@ import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { MembroEdicao } from '../services/models';
 import {
-  CPF_MAX, CPF_MESSAGE, EDIT_FIELDS, ESTADOS, EditField, SIM_NAO, applyForm, sameKey,
-} from './edit-fields';
+  CPF_MESSAGE, EDIT_FIELDS, STATE_CODES, EditField, YES_NO, applyForm, sameKey,
+} from './profile-edit.rules';
 import { Option, toOptions } from '../shared/options.rules';
+import { cpfLengthValidators } from '../shared/validators';
 
 export const SAVED_TEXT = 'Dados atualizado com sucesso!';
 export const SAVE_FAILED_TEXT = 'Erro ao atualizar membro.';
@@ -29,8 +30,8 @@ export class EditMembroComponent implements OnInit {
   readonly isIOS = inject(PlatformInfo).isIOS;
 
   readonly saveGlyph = '\uF12C';
-  readonly estados = ESTADOS;
-  readonly simNao = SIM_NAO;
+  readonly estados = STATE_CODES;
+  readonly simNao = YES_NO;
   readonly cpfMessage = CPF_MESSAGE;
   readonly sameKey = sameKey;
   readonly escolaridades = signal<Option[]>([]);
@@ -38,7 +39,7 @@ export class EditMembroComponent implements OnInit {
 
   readonly form = new FormGroup(
     Object.fromEntries(
-      EDIT_FIELDS.map((f) => [f, new FormControl<unknown>(null, f === 'cpf' ? [Validators.maxLength(CPF_MAX)] : [])]),
+      EDIT_FIELDS.map((f) => [f, new FormControl<unknown>(null, f === 'cpf' ? cpfLengthValidators : [])]),
     ) as Record<EditField, FormControl<unknown>>,
   );
 

@@ -1,9 +1,22 @@
 import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { AlteracaoSenha, SenhaService } from '../services';
 import { MessageService, serverMessage } from '../core/message.service';
-import { CHANGED_TEXT, MISMATCH_TEXT, fieldMessage, senhaForm } from './senha-form';
+import { passwordLengthValidators } from '../shared/validators';
+import { CHANGED_TEXT, MISMATCH_TEXT, fieldMessage } from './password.rules';
+
+export type PasswordForm = FormGroup<{ [K in keyof AlteracaoSenha]: FormControl<string> }>;
+
+/** The form over the record: the length rules apply to the new password and its confirmation only. */
+export function passwordForm(): PasswordForm {
+  return new FormGroup({
+    senhaatual: new FormControl('', { nonNullable: true }),
+    novasenha: new FormControl('', { nonNullable: true, validators: passwordLengthValidators }),
+    confirmacao: new FormControl('', { nonNullable: true, validators: passwordLengthValidators }),
+  });
+}
 
 @Component({
   selector: 'senha',
@@ -12,7 +25,7 @@ import { CHANGED_TEXT, MISMATCH_TEXT, fieldMessage, senhaForm } from './senha-fo
   styleUrl: './senha.component.scss',
 })
 export class SenhaComponent extends BaseScreen {
-  readonly form = senhaForm();
+  readonly form = passwordForm();
   readonly fields: readonly { name: keyof AlteracaoSenha; label: string }[] = [
     { name: 'senhaatual', label: 'Senha' },
     { name: 'novasenha', label: 'Nova senha' },

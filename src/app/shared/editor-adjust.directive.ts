@@ -1,7 +1,7 @@
 import { Directive, ElementRef, HostListener, Input, OnInit, inject } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { DeviceInfoFacility, PlatformInfo } from '../device/facilities';
-import { RewriteRule, rewrite, wantsPhoneKeypad } from './editor-adjustments';
+import { RewriteRule, rewrite, wantsPhoneKeypad } from './editor-adjustments.rules';
 
 /**
  * `<ion-input luEditorAdjust="decimal-comma">`: on the listed makers' Android phones the

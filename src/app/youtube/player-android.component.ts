@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { ShowFacility } from '../device/facilities';
 import { APP_SETTINGS } from '../core/settings';
-import { videoId } from './video-address';
+import { videoId } from './videos.rules';
 
 /** In-app player of one video, opened by address (a push message's route). */
 @Component({

@@ -4,7 +4,7 @@ import { VideosService } from '../services';
 import { Video } from '../services/models';
 import { BrowserFacility } from '../device/facilities';
 import { MessageService, serverMessage } from '../core/message.service';
-import { thumbnailAddress, watchAddress } from './video-address';
+import { thumbnailAddress, watchAddress } from './videos.rules';
 import { asText } from '../shared/text.rules';
 
 export const VIDEOS_LOAD_FAILED = 'Não foi possível carregar os vídeos.';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { BrowserFacility } from '../../device/facilities';
 import { DirectionsFacility, MapsDirections, destinationText, directionsAddress } from './directions';
-import { parseCoordinates } from './coordinates';
+import { parseCoordinates } from './coordinates.rules';
 import { MapDetailScreen } from './map-detail-screen';
 import type { MapHandle, MapMarker } from './map-block.component';
 

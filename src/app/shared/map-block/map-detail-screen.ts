@@ -2,9 +2,9 @@ import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 import { MessageService, serverMessage } from '../../core/message.service';
-import { DadoDetalhe } from './dado-detalhe';
+import { DadoDetalhe } from './detail-rows.rules';
 import { DirectionsFacility, destinationText } from './directions';
-import { parseCoordinates } from './coordinates';
+import { parseCoordinates } from './coordinates.rules';
 import type { MapHandle, MapMarker } from './map-block.component';
 import { asText } from '../text.rules';
 

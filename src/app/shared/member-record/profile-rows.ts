@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Membro } from '../../services/models';
-import { maskCpf, maskPhone } from '../masks';
+import { maskCpf, maskPhone } from '../masks.rules';
 import { asText } from '../text.rules';
 
 /** One row of a profile tab: a bold label and its value. */

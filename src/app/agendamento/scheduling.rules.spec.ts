@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { schedulingAddress } from './scheduling-address';
+import { schedulingAddress } from './scheduling.rules';
 
 const BASE = 'https://portal.example/agendamento/';
 

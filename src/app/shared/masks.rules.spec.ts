@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isMobile, maskCep, maskCpf, maskLandline, maskMobile, maskPhone } from './masks';
+import { isMobile, maskCep, maskCpf, maskLandline, maskMobile, maskPhone } from './masks.rules';
 
 describe('Brazilian masks', () => {
   it.each([

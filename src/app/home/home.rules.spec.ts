@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItem } from '../core/menu.service';
-import { consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home-logic';
+import { consentToAsk, getModuloDesc, groupTiles, homeTiles } from './home.rules';
 
 const item = (url: string, modulo: number): MenuItem => ({ url, title: url.slice(1), img: 'x', modulo, ordem: 1, enable: true });
 const byModulo = (m: MenuItem) => m.modulo;

@@ -1,7 +1,7 @@
 import { Evento, MembroInscricao } from '../services/models';
-import { maskCep, maskLandline } from '../shared/masks';
+import { maskCep, maskLandline } from '../shared/masks.rules';
 import { mediumDate } from '../shared/medium-date';
-import { asText } from '../shared/text.rules';
+import { asText, isEmpty } from '../shared/text.rules';
 import { Option } from '../shared/options.rules';
 
 /** One row of the event details. */
@@ -25,7 +25,7 @@ export function audienceLabel<T>(code: T): string | T {
 
 
 /** The details rows, in the order and with the labels members know. */
-export function detalhes(evento: Partial<Evento>): ItemDetalhe[] {
+export function eventDetailRows(evento: Partial<Evento>): ItemDetalhe[] {
   return [
     { label: 'Evento destinado para: ', value: asText(evento.abrangencia) },
     { label: 'Congregação: ', value: asText(evento.congregacao) },
@@ -48,44 +48,41 @@ export function detalhes(evento: Partial<Evento>): ItemDetalhe[] {
   ];
 }
 
-export const SEXO_OPCOES: readonly Option<string>[] = [
+export const SEX_OPTIONS: readonly Option<string>[] = [
   { key: 'M', label: 'Masculino' },
   { key: 'F', label: 'Feminino' },
 ];
 
-export const TIPO_PESSOA_OPCOES: readonly Option<string>[] = [
+export const PERSON_TYPE_OPTIONS: readonly Option<string>[] = [
   { key: '1', label: 'Staff' },
   { key: '2', label: 'Participante' },
 ];
 
 /** The properties of the registration form, in the order of the record and the form. */
-export const INSCRICAO_CAMPOS = [
+export const REGISTRATION_FIELDS = [
   'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular', 'evento', 'taxa', 'tipodepessoa',
 ] as const;
-export type CampoInscricao = (typeof INSCRICAO_CAMPOS)[number];
+export type RegistrationField = (typeof REGISTRATION_FIELDS)[number];
 
 /** Fields that autofill locks when the member's data has them. */
-export const CAMPOS_AUTOFILL: readonly CampoInscricao[] = [
+export const AUTOFILL_FIELDS: readonly RegistrationField[] = [
   'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular',
 ];
 
-export function novaInscricao(evento: string): MembroInscricao {
+export function newRegistration(evento: string): MembroInscricao {
   return {
     nome: '', cpf: '', sexo: '', cep: '', endereco: '', bairro: '', cidade: '', estado: '', celular: '',
     evento, taxa: '', tipodepessoa: '2',
   };
 }
 
-export function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || String(value) === '';
-}
 
 /** The autofill fields of the member's data that are filled in, and so become read-only. */
-export function camposTravados(dados: Partial<Record<CampoInscricao, unknown>>): CampoInscricao[] {
-  return CAMPOS_AUTOFILL.filter((campo) => !isEmpty(dados[campo]));
+export function lockedFields(dados: Partial<Record<RegistrationField, unknown>>): RegistrationField[] {
+  return AUTOFILL_FIELDS.filter((campo) => !isEmpty(dados[campo]));
 }
 
 /** The stored event id as the integer used for fees and the way back to the details. */
-export function eventoNumero(stored: string | undefined): number {
+export function eventNumber(stored: string | undefined): number {
   return Number.parseInt(stored ?? '', 10);
 }

@@ -1,33 +1,31 @@
 /**
- * Rules of the contribute form that do not need the screen: the record, reading the
- * amount as typed, the validators with their texts, the card-data check and the portal
- * addresses.
+ * Rules of the contribute form that do not need the screen: the record, reading the amount as
+ * typed, the messages of the validators, the card-data check and the portal addresses.
  */
-import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { Contribuicao } from '../services/models';
 import { isWebAddress } from '../device/facilities';
 
-export type Forma = 'Cartão' | 'Boleto';
-export const FORMAS: readonly Forma[] = ['Cartão', 'Boleto'];
+export type PaymentForm = 'Cartão' | 'Boleto';
+export const PAYMENT_FORMS: readonly PaymentForm[] = ['Cartão', 'Boleto'];
 
-export const VALOR_MINIMO = 10;
-export const VALOR_MAXIMO = 999999999999999;
+export const MIN_AMOUNT = 10;
+export const MAX_AMOUNT = 999999999999999;
 
-export const TEXTOS = {
-  finalidade: 'Informe a finalidade',
-  valorMinimo: 'Valor mínimo R$ 10,00',
-  valorIlegivel: 'Informe o valor em reais, com até 2 casas decimais',
-  forma: 'Informe a forma',
-  cartao: 'Informe o cartão com 16 dígitos',
-  verifique: 'Por favor verifique as informações digitadas.',
-  dadosCartao: 'Verifique os dados do cartão',
+export const GIVING_TEXTS = {
+  purpose: 'Informe a finalidade',
+  amountRange: 'Valor mínimo R$ 10,00',
+  amountUnreadable: 'Informe o valor em reais, com até 2 casas decimais',
+  paymentForm: 'Informe a forma',
+  cardNumber: 'Informe o cartão com 16 dígitos',
+  checkInput: 'Por favor verifique as informações digitadas.',
+  cardData: 'Verifique os dados do cartão',
 } as const;
 
 /** The card fields, hidden and left out of validation while the form is "Boleto". */
-export const CAMPOS_CARTAO = ['numero', 'titular', 'vencimento', 'codigoseg'] as const;
+export const CARD_FIELDS = ['numero', 'titular', 'vencimento', 'codigoseg'] as const;
 
 /** A fresh record; the keys in this order are the order of the JSON sent. */
-export function novaContribuicao(): Contribuicao {
+export function newContribuicao(): Contribuicao {
   return { valor: 0, conta: '', forma: 'Cartão', numero: '', titular: '', vencimento: '', codigoseg: '' };
 }
 
@@ -70,31 +68,18 @@ function groupedOk(text: string, sep: string): boolean {
   return /^\d{1,3}$/.test(parts[0] ?? '') && parts.slice(1).every((p) => /^\d{3}$/.test(p));
 }
 
-/** Amount between the minimum and the maximum; unreadable text has its own message. */
-export const valorValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
-  const raw = control.value;
-  const empty = raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '');
-  const valor = empty ? 0 : readAmount(raw);
-  if (valor === null) return { valorIlegivel: true };
-  if (valor < VALOR_MINIMO || valor > VALOR_MAXIMO) return { valorMinimo: true };
-  return null;
-};
-
-/** Empty passes, as the length validators of the form control do; 16 characters pass. */
-export const cartaoValidators: ValidatorFn[] = [Validators.minLength(16), Validators.maxLength(16)];
-
 /** The message of the first error of a control, in the form's texts. */
-export function mensagemDeErro(errors: ValidationErrors | null | undefined, campo: string): string | null {
+export function errorMessage(errors: Readonly<Record<string, unknown>> | null | undefined, campo: string): string | null {
   if (!errors) return null;
-  if (campo === 'conta' && errors['required']) return TEXTOS.finalidade;
-  if (campo === 'forma' && errors['required']) return TEXTOS.forma;
-  if (campo === 'valor') return errors['valorIlegivel'] ? TEXTOS.valorIlegivel : TEXTOS.valorMinimo;
-  if (campo === 'numero' && (errors['minlength'] || errors['maxlength'])) return TEXTOS.cartao;
+  if (campo === 'conta' && errors['required']) return GIVING_TEXTS.purpose;
+  if (campo === 'forma' && errors['required']) return GIVING_TEXTS.paymentForm;
+  if (campo === 'valor') return errors['amountUnreadable'] ? GIVING_TEXTS.amountUnreadable : GIVING_TEXTS.amountRange;
+  if (campo === 'numero' && (errors['minlength'] || errors['maxlength'])) return GIVING_TEXTS.cardNumber;
   return null;
 }
 
 /** The security code always travels as text. */
-export function codigoComoTexto(codigo: unknown): string {
+export function codeAsText(codigo: unknown): string {
   return codigo === null || codigo === undefined ? '' : String(codigo);
 }
 
@@ -102,7 +87,7 @@ export function codigoComoTexto(codigo: unknown): string {
  * The card check before a charge: the number compared with null only, the rest with the empty
  * text exactly. Blanks are the server's to judge, so a holder typed as one blank is sent.
  */
-export function faltamDadosDoCartao(c: Pick<Contribuicao, 'numero' | 'titular' | 'vencimento' | 'codigoseg'>): boolean {
+export function cardDataMissing(c: Pick<Contribuicao, 'numero' | 'titular' | 'vencimento' | 'codigoseg'>): boolean {
   return c.numero === null || c.titular === '' || c.vencimento === '' || c.codigoseg === '';
 }
 

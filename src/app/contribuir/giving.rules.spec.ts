@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FormControl, ValidatorFn, Validators } from '@angular/forms';
 import {
-  TEXTOS, cartaoValidators, codigoComoTexto, faltamDadosDoCartao, mensagemDeErro, novaContribuicao,
-  portalAddress, portalAvailable, readAmount, valorValidator,
-} from './contribuicao-form';
-import { decimalComma } from '../shared/editor-adjustments';
+  GIVING_TEXTS, MAX_AMOUNT, MIN_AMOUNT, cardDataMissing, codeAsText, errorMessage, newContribuicao,
+  portalAddress, portalAvailable, readAmount,
+} from './giving.rules';
+import { amountValidator, cardNumberValidators } from '../shared/validators';
+import { decimalComma } from '../shared/editor-adjustments.rules';
 
 describe('reading the amount', () => {
   it.each([
@@ -41,34 +42,34 @@ describe('validators of the form', () => {
     new FormControl(value, validators).errors;
 
   it.each([
-    ['9.99', TEXTOS.valorMinimo], ['9,99', TEXTOS.valorMinimo], ['', TEXTOS.valorMinimo], [0, TEXTOS.valorMinimo],
-    ['1000000000000000', TEXTOS.valorMinimo], ['10.000', TEXTOS.valorIlegivel], ['dez', TEXTOS.valorIlegivel],
+    ['9.99', GIVING_TEXTS.amountRange], ['9,99', GIVING_TEXTS.amountRange], ['', GIVING_TEXTS.amountRange], [0, GIVING_TEXTS.amountRange],
+    ['1000000000000000', GIVING_TEXTS.amountRange], ['10.000', GIVING_TEXTS.amountUnreadable], ['dez', GIVING_TEXTS.amountUnreadable],
     ['10.00', null], ['10,00', null], ['10', null], ['999999999999999', null], ['1.234,56', null],
   ])('amount %j: %s', (value, message) => {
-    expect(mensagemDeErro(check([valorValidator], value), 'valor')).toBe(message);
+    expect(errorMessage(check([amountValidator(readAmount, MIN_AMOUNT, MAX_AMOUNT)], value), 'valor')).toBe(message);
   });
 
   it.each([
-    ['411111111111111', TEXTOS.cartao], ['4111111111111111', null], ['41111111111111110', TEXTOS.cartao], ['', null],
+    ['411111111111111', GIVING_TEXTS.cardNumber], ['4111111111111111', null], ['41111111111111110', GIVING_TEXTS.cardNumber], ['', null],
   ])('card number %j: %s', (value, message) => {
-    expect(mensagemDeErro(check(cartaoValidators, value), 'numero')).toBe(message);
+    expect(errorMessage(check(cardNumberValidators, value), 'numero')).toBe(message);
   });
 
   it.each([
-    ['conta', '', TEXTOS.finalidade], ['conta', 3, null], ['forma', '', TEXTOS.forma], ['forma', 'Boleto', null],
+    ['conta', '', GIVING_TEXTS.purpose], ['conta', 3, null], ['forma', '', GIVING_TEXTS.paymentForm], ['forma', 'Boleto', null],
   ])('%s %j: %s', (campo, value, message) => {
-    expect(mensagemDeErro(check([Validators.required], value), campo)).toBe(message);
+    expect(errorMessage(check([Validators.required], value), campo)).toBe(message);
   });
 });
 
 describe('the record and the card check', () => {
   it('starts with the seven keys in order and the card form', () => {
-    const c = novaContribuicao();
+    const c = newContribuicao();
     expect(JSON.stringify(c)).toBe('{"valor":0,"conta":"","forma":"Cartão","numero":"","titular":"","vencimento":"","codigoseg":""}');
   });
 
   it.each([[123, '123'], ['045', '045'], ['', ''], [null, ''], [undefined, '']])('security code %j travels as %j', (v, t) => {
-    expect(codigoComoTexto(v)).toBe(t);
+    expect(codeAsText(v)).toBe(t);
   });
 
   const full = { numero: '4111111111111111', titular: 'Maria', vencimento: '122030', codigoseg: '123' };
@@ -82,7 +83,7 @@ describe('the record and the card check', () => {
     [{ titular: ' ' }, false], [{ titular: '   ' }, false], [{ vencimento: ' ' }, false], [{ codigoseg: ' ' }, false],
     [{ numero: ' ' }, false],
   ])('%j missing: %s', (change, expected) => {
-    expect(faltamDadosDoCartao({ ...full, ...change })).toBe(expected);
+    expect(cardDataMissing({ ...full, ...change })).toBe(expected);
   });
 });
 

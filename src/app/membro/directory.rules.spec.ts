@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Membro } from '../services/models';
-import { Directory, FIRST_SLICE, NEXT_SLICE } from './directory';
+import { Directory, FIRST_SLICE, NEXT_SLICE } from './directory.rules';
 
 function church(n: number, extra: (i: number) => Partial<Membro> = () => ({})): Membro[] {
   return Array.from({ length: n }, (_, i) => ({ codmembro: i + 1, nomemembro: `Membro ${i + 1}`, ...extra(i) }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PictureVariant, TokenClaims, claim, decodeClaims, pictureAddress } from './claims';
+import { PictureVariant, TokenClaims, claim, decodeClaims, pictureAddress } from './claims.rules';
 
 const standard: TokenClaims = {
   user: { personalizado: 'N', linkimagens: 'https://img.example/std/', linkimagens_custom: 'https://img.example/custom/' },

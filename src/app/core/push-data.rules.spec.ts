@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lostPermission, readPermissions, readRota } from './push-data';
+import { lostPermission, readPermissions, readRota } from './push-data.rules';
 
 describe('readRota', () => {
   it.each([

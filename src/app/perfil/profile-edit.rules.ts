@@ -13,17 +13,16 @@ export type EditField = (typeof EDIT_FIELDS)[number];
 export const READ_ONLY_FIELDS: readonly EditField[] = ['codmembro', 'nomemembro'];
 
 /** The 27 federative units, in the order of the states' full names. */
-export const ESTADOS = [
+export const STATE_CODES = [
   'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA',
   'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
 ];
 
-export const SIM_NAO: Option<string>[] = [
+export const YES_NO: Option<string>[] = [
   { key: 'S', label: 'Sim' },
   { key: 'N', label: 'Não' },
 ];
 
-export const CPF_MAX = 11;
 export const CPF_MESSAGE = 'CPF contém no máximo 11 caracteres';
 
 /** Lookup keys come as numbers or texts depending on the table: compare them as text. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_TEXT, MIN_TEXT, fieldMessage, senhaForm } from './senha-form';
+import { MAX_TEXT, MIN_TEXT, fieldMessage } from './password.rules';
+import { passwordForm } from './senha.component';
 
 describe('change-password form rules', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('change-password form rules', () => {
     ['abcdefghij', null],
     ['abcdefghijk', MAX_TEXT],
   ])('new password and confirmation %j: %s', (value, expected) => {
-    const form = senhaForm();
+    const form = passwordForm();
     form.controls.novasenha.setValue(value);
     form.controls.confirmacao.setValue(value);
     expect(fieldMessage(form.controls.novasenha.errors)).toBe(expected);
@@ -18,7 +19,7 @@ describe('change-password form rules', () => {
   });
 
   it('puts no rule on the current password and keeps every value in the record', () => {
-    const form = senhaForm();
+    const form = passwordForm();
     form.setValue({ senhaatual: 'abc', novasenha: 'abcdefghijkl', confirmacao: 'x' });
     expect(form.controls.senhaatual.errors).toBeNull();
     expect(form.getRawValue()).toEqual({ senhaatual: 'abc', novasenha: 'abcdefghijkl', confirmacao: 'x' });

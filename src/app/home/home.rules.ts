@@ -1,5 +1,5 @@
 import { MenuItem } from '../core/menu.service';
-import { TokenClaims, claim } from '../core/claims';
+import { TokenClaims, claim } from '../core/claims.rules';
 
 const MODULO_TITLES: Record<number, string> = {
   1: 'Minhas Informações',

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EDIT_FIELDS, ESTADOS, applyForm, sameKey } from './edit-fields';
+import { EDIT_FIELDS, STATE_CODES, applyForm, sameKey } from './profile-edit.rules';
 
 describe('edit form fields', () => {
   it('the 27 states follow their full names: MA before MT, MS, MG; RN, RS, RO, RR', () => {
-    expect(ESTADOS.join(',')).toBe('AC,AL,AP,AM,BA,CE,DF,ES,GO,MA,MT,MS,MG,PA,PB,PR,PE,PI,RJ,RN,RS,RO,RR,SC,SP,SE,TO');
-    expect(new Set(ESTADOS).size).toBe(27);
+    expect(STATE_CODES.join(',')).toBe('AC,AL,AP,AM,BA,CE,DF,ES,GO,MA,MT,MS,MG,PA,PB,PR,PE,PI,RJ,RN,RS,RO,RR,SC,SP,SE,TO');
+    expect(new Set(STATE_CODES).size).toBe(27);
   });
 
   it('sixteen properties, code and name first', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalComma, phoneField, wantsPhoneKeypad } from './editor-adjustments';
+import { decimalComma, phoneField, wantsPhoneKeypad } from './editor-adjustments.rules';
 
 describe('editor adjustments', () => {
   it.each([

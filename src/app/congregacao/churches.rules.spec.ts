@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { CongregacaoService } from '../services';
 import { MessageService } from '../core/message.service';
 import { PlatformInfo } from '../device/facilities';
-import { churchGroup, churchLines, groupInOrder, matchesChurch } from './congregacao-list';
+import { churchGroup, churchLines, groupInOrder, matchesChurch } from './churches.rules';
 import { CongregacaoComponent } from './congregacao.component';
 import { churchRows } from './congregacao-detalhe.component';
 

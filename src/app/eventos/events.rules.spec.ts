@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { audienceLabel, camposTravados, detalhes, eventoNumero, novaInscricao } from './eventos-data';
+import { audienceLabel, lockedFields, eventDetailRows, eventNumber, newRegistration } from './events.rules';
 
 registerLocaleData(localePt, 'pt');
 
@@ -27,7 +27,7 @@ describe('audienceLabel', () => {
   });
 });
 
-describe('detalhes', () => {
+describe('event details rows', () => {
   const evento = {
     codigo: 4, descricao: 'Retiro', abrangencia: 'Todas as pessoas', congregacao: 'Sede',
     periodoinicial: '2024-03-05', periodofinal: '2024-03-07', tipoevento: 'Retiro', caixa: 'Igreja', conta: 'Caixa 1',
@@ -37,7 +37,7 @@ describe('detalhes', () => {
   };
 
   it('gives the eighteen rows in order with their labels and formatted values', () => {
-    expect(detalhes(evento).map((r) => [r.label, r.value])).toEqual([
+    expect(eventDetailRows(evento).map((r) => [r.label, r.value])).toEqual([
       ['Evento destinado para: ', 'Todas as pessoas'],
       ['Congregação: ', 'Sede'],
       ['Período Inicial: ', '5 de mar. de 2024'],
@@ -60,7 +60,7 @@ describe('detalhes', () => {
   });
 
   it('shows missing values as empty texts', () => {
-    const rows = detalhes({ codigo: 1 });
+    const rows = eventDetailRows({ codigo: 1 });
     expect(rows).toHaveLength(18);
     expect(rows.every((r) => r.value === '')).toBe(true);
   });
@@ -68,7 +68,7 @@ describe('detalhes', () => {
 
 describe('registration record', () => {
   it('starts with the twelve fields in order, the chosen event and "Participante"', () => {
-    const r = novaInscricao('9');
+    const r = newRegistration('9');
     expect(Object.keys(r)).toEqual([
       'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular', 'evento', 'taxa', 'tipodepessoa',
     ]);
@@ -77,13 +77,13 @@ describe('registration record', () => {
   });
 
   it('locks only the filled autofill fields, never the event, fee or kind of person', () => {
-    expect(camposTravados({
+    expect(lockedFields({
       nome: 'Ana', cpf: '12345678901', sexo: 'F', cep: '', endereco: null, celular: 11999998888,
       evento: '3', taxa: '1', tipodepessoa: '1',
     })).toEqual(['nome', 'cpf', 'sexo', 'celular']);
   });
 
   it.each([['12', 12], [' 7', 7], ['', NaN], [undefined, NaN]])('event id %j -> %j', (text, n) => {
-    expect(eventoNumero(text)).toBe(n);
+    expect(eventNumber(text)).toBe(n);
   });
 });
