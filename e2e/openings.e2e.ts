@@ -23,7 +23,9 @@ function countReads(page: Page, path: RegExp): () => number {
   return () => n;
 }
 
+/** A picture of the screen once the page transition has ended (one page left visible). */
 async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
