@@ -2,10 +2,11 @@ import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { Session } from '../core/session';
 import { MembroService } from '../services';
-import { Membro } from '../services/models';
+import { Code, Membro } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import { maskCpf, maskPhone } from '../shared/masks.rules';
 import { MEDIUM_DATE, showDate } from '../shared/member-record/profile-rows';
+import { asText } from '../shared/text.rules';
 
 export const LEGAL_NOTICE =
   'É assegurada, nos termos da lei, a prestação de assistência religiosa nas entidades civis e militares de ' +
@@ -17,8 +18,8 @@ export function credentialTitle(cargomembro: unknown): string {
 }
 
 /** Address of the QR image that encodes the member's code. */
-export function qrAddress(service: string, codmembro: unknown): string {
-  return service + '?chs=150x150&cht=qr&chl=' + encodeURIComponent(String(codmembro ?? ''));
+export function qrAddress(service: string, codmembro: Code | null | undefined): string {
+  return service + '?chs=150x150&cht=qr&chl=' + encodeURIComponent(asText(codmembro));
 }
 
 interface Igreja {

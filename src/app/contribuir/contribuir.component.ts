@@ -15,6 +15,7 @@ import {
 } from './giving.rules';
 import { Option, toOptions } from '../shared/options.rules';
 import { amountValidator, cardNumberValidators } from '../shared/validators';
+import { asText } from '../shared/text.rules';
 
 type Campo = 'conta' | 'valor' | 'forma' | 'numero' | 'titular' | 'vencimento' | 'codigoseg';
 
@@ -164,7 +165,7 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
     this.contribuicaoService.contribuirBoleto({ ...this.record }).subscribe({
       next: (boleto: Boleto) => {
         this.contribuicaoService.setBoleto(boleto);
-        void this.nav.navigateRoot(['/contribuir/boleto', String(boleto?.id ?? '')], { replaceUrl: true });
+        void this.nav.navigateRoot(['/contribuir/boleto', asText(boleto?.id)], { replaceUrl: true });
       },
       error: (err) => {
         this.enviando.set(false);

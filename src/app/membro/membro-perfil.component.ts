@@ -7,13 +7,14 @@ import { Membro } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import { isMobile } from '../shared/masks.rules';
 import { DadoPerfil, memberEclesiasticos, memberPessoais } from '../shared/member-record/profile-rows';
+import { asText } from '../shared/text.rules';
 
 /** Brazil's country code, put before the member's number in a chat address. */
 const COUNTRY_CODE = '55';
 
 /** The address of a WhatsApp chat with a Brazilian mobile number; only its digits go in. */
-export function whatsappAddress(base: string, celular: unknown): string {
-  return base + COUNTRY_CODE + String(celular ?? '').replace(/\D/g, '');
+export function whatsappAddress(base: string, celular: number | string | null | undefined): string {
+  return base + COUNTRY_CODE + asText(celular).replace(/\D/g, '');
 }
 
 /** Another member's reduced profile, with a WhatsApp chat for a valid mobile number. */
