@@ -159,4 +159,19 @@ test.describe('openings from the drawer', () => {
     await idle(page);
     expect(reads()).toBe(2);
   });
+
+  test('a home tile opens its screen afresh too', async ({ page }) => {
+    const reads = countReads(page, /^\/\/agenda$/);
+    const entries = () => screen(page).locator('ion-item.agenda-item');
+    await signedIn(page, ACCOUNTS.admin);
+    await page.goto('/agenda');
+    await expect(entries().first()).toBeVisible();
+    await drawerTo(page, 'Início');
+    await expect(page).toHaveURL(/\/home$/);
+    await screen(page).locator('.lu-home-tile', { has: page.locator('.lu-home-title', { hasText: /^Agenda$/ }) }).click();
+    await expect(page).toHaveURL(/\/agenda$/);
+    await expect(entries().first()).toBeVisible();
+    await idle(page);
+    expect(reads()).toBe(2);
+  });
 });
