@@ -23,9 +23,10 @@ function countReads(page: Page, path: RegExp): () => number {
   return () => n;
 }
 
-/** A picture of the screen once the page transition has ended (one page left visible). */
+/** A picture of the screen once the page transition and the dialog's entrance have ended. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
