@@ -56,8 +56,8 @@ export function ownLogin(tag: string): Account {
       office('create-login', account.email, String(cod), '--password', account.password, '--permissions', '/home,/perfil,/membros,/cartao');
       return account;
     } catch (e) {
-      // another worker's login for that member: take the next one
-      if (tries >= OWN_COUNT || !/já tem login/.test(String((e as { stderr?: string }).stderr ?? e))) throw e;
+      // another worker's login for that member, or this one's from a run retried: take the next one
+      if (tries >= OWN_COUNT || !/já tem login|Já existe um login/.test(String((e as { stderr?: string }).stderr ?? e))) throw e;
     }
   }
 }
