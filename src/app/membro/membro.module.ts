@@ -12,13 +12,14 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { FixedRowsDirective } from '../shared/virtual/fixed-rows';
 import { MembroComponent } from './membro.component';
 import { MembroPerfilComponent } from './membro-perfil.component';
 
 @NgModule({
   declarations: [MembroComponent, MembroPerfilComponent],
   imports: [
-    SharedModule, MemberRecordModule, ScrollingModule,
+    SharedModule, MemberRecordModule, ScrollingModule, FixedRowsDirective,
     IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, IonLabel,
     IonFab, IonFabButton, IonBackButton,
     RouterModule.forChild([

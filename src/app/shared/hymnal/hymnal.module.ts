@@ -4,10 +4,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared.module';
 import { LineBreaksPipe } from './line-breaks.pipe';
+import { FixedRowsDirective } from '../virtual/fixed-rows';
 
 /** What the screens of both hymnals are made of. */
 @NgModule({
-  imports: [SharedModule, ScrollingModule, IonSearchbar, IonBackButton, LineBreaksPipe],
-  exports: [SharedModule, ScrollingModule, IonSearchbar, IonBackButton, LineBreaksPipe],
+  imports: [SharedModule, ScrollingModule, FixedRowsDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
+  exports: [SharedModule, ScrollingModule, FixedRowsDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
 })
 export class HymnalModule {}
