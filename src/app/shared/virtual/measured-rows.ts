@@ -180,7 +180,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 export class MeasuredRowsDirective implements OnChanges, AfterViewInit {
   @Input({ required: true }) luMeasuredRows: readonly unknown[] = [];
 
-  readonly strategy = new MeasuredRowsStrategy(48, 400);
+  // The estimate is a verse of three lines on a phone: close to it, the first pass draws few rows too many.
+  readonly strategy = new MeasuredRowsStrategy(72, 400);
   private readonly injector = inject(Injector);
   private viewInit = false;
 
