@@ -106,6 +106,15 @@ function typingTarget(floor) {
   return floor ? Math.max(FRAME_MS, FLOOR_FACTOR * floor.ms) : FRAME_MS;
 }
 
+/** A typing figure beside its floor, the figure's target taken from the floor of the same run. */
+function typingRows(section, figure, result, floorResult, floorFigure) {
+  const floor = floorResult?.available ? floorResult : null;
+  const target = typingTarget(floor);
+  const runs = (r) => `slowest of ${r.runs.length}; ${r.runs.map((t) => t.toFixed(1)).join(', ')} ms`;
+  row(section, figure, fmt.ms(result.ms), `≤ ${fmt.ms(target)}`, result.ms <= target, runs(result));
+  if (floor) row(section, floorFigure, fmt.ms(floor.ms), '—', null, runs(floor));
+}
+
 async function main() {
   for (const [name, port] of Object.entries(URLS.ports)) {
     if (!(await portFree(port)))
@@ -217,25 +226,13 @@ async function main() {
       )
     : undefined;
   if (keys?.available) {
-    const floor = hymnFloor?.available ? hymnFloor : null;
-    const target = typingTarget(floor);
-    row(
+    typingRows(
       B,
       `Harpa list (${harpa.length} hymns), keystroke to frame`,
-      fmt.ms(keys.ms),
-      `≤ ${fmt.ms(target)}`,
-      keys.ms <= target,
-      `slowest of ${keys.runs.length}; ${keys.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+      keys,
+      hymnFloor,
+      `floor: bare input filtering a bare list (${keys.visible} rows shown)`,
     );
-    if (floor)
-      row(
-        B,
-        `floor: bare input filtering a bare list (${keys.visible} rows shown)`,
-        fmt.ms(floor.ms),
-        '—',
-        null,
-        `slowest of ${floor.runs.length}; ${floor.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
-      );
   } else na(B, 'Harpa list, keystroke to frame', `≤ ${FRAME_MS} ms`, keys?.why ? `not available (${keys.why})` : undefined);
 
   const search = token ? await step('directory search', () => directorySearch(browser, APP, API, token)) : undefined;
@@ -251,25 +248,13 @@ async function main() {
       )
     : undefined;
   if (search?.available) {
-    const floor = dirFloor?.available ? dirFloor : null;
-    const target = typingTarget(floor);
-    row(
+    typingRows(
       B,
       'directory search over 5,000 members, Enter to frame',
-      fmt.ms(search.ms),
-      `≤ ${fmt.ms(target)}`,
-      search.ms <= target,
-      `slowest of ${search.runs.length}; ${search.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
+      search,
+      dirFloor,
+      `floor: bare search of a bare list (${search.visible} rows shown)`,
     );
-    if (floor)
-      row(
-        B,
-        `floor: bare search of a bare list (${search.visible} rows shown)`,
-        fmt.ms(floor.ms),
-        '—',
-        null,
-        `slowest of ${floor.runs.length}; ${floor.runs.map((t) => t.toFixed(1)).join(', ')} ms`,
-      );
   } else na(B, 'directory search over 5,000 members', `≤ ${FRAME_MS} ms`, search?.why ? `not available (${search.why})` : undefined);
 
   // ---- offline web app ----

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStatic } from '../serve.mjs';
+import { standInSettings } from '../e2e-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const ACCOUNT = { usuario: 'admin@lumerra.app', senha: 'lumerra1' };
@@ -26,17 +27,7 @@ export function benchPorts(env = process.env, offset = 0) {
 
 /** The settings of a build that talks to this run's members API and page stand-ins. */
 export function benchBuildEnv(urls, env = process.env) {
-  const { api, pages } = urls;
-  return {
-    ...env,
-    LUMERRA_API_BASE_URL: api,
-    LUMERRA_PORTAL_BASE_URL: pages,
-    LUMERRA_SCHEDULING_PORTAL_URL: `${pages}/agendamento/`,
-    LUMERRA_PRIVACY_POLICY_URL: `${pages}/politica-de-privacidade`,
-    LUMERRA_QR_IMAGE_SERVICE_URL: `${pages}/chart`,
-    LUMERRA_WHATSAPP_CHAT_URL: `${pages}/wa/`,
-    LUMERRA_MAP_TILE_URL: `${pages}/tiles/{z}/{x}/{y}.png`,
-  };
+  return { ...env, ...standInSettings(urls.api, urls.pages) };
 }
 
 export function portFree(port) {
