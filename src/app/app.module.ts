@@ -17,6 +17,7 @@ import { FreshPagesDirective } from './core/fresh-pages.directive';
 import { SettingsStore } from './device/settings-store';
 import { provideServiceWorker } from '@angular/service-worker';
 import { DEVICE_PROVIDERS, SERVICE_WORKER_ENABLED, ionicMode } from './device/device.providers';
+import { nameSelectOverlays } from './shared/select-overlays';
 
 registerLocaleData(localePt, 'pt');
 
@@ -29,6 +30,7 @@ registerLocaleData(localePt, 'pt');
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
     provideAppInitializer(() => inject(SettingsStore).load()),
+    provideAppInitializer(() => nameSelectOverlays()),
     // Cross-site forgery first (it adds nothing to absolute addresses), then the app's own stages.
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

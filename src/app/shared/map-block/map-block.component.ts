@@ -64,7 +64,10 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
       zoom: this.zoom,
       minZoom: this.minZoom,
       maxZoom: this.maxZoom,
+      zoomControl: false,
     });
+    // The zoom buttons are named in the member's language.
+    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(map);
     L.tileLayer(this.settings.mapTileUrl, {
       minZoom: this.minZoom,
       maxZoom: this.maxZoom,

@@ -1,0 +1,136 @@
+import { test, expect, Page } from '@playwright/test';
+import { ACCOUNTS, apiToken, setStore } from './support';
+import { SCREEN_STATES, ScreenState, axeFindings } from './screen-states';
+
+// The phone's largest text: the root font size doubled. Every text must follow it, wrap between
+// words only, keep numbers (CPF, phones, amounts) on one line, and stay inside the screen: the
+// Bible's chapter strip is the one thing that scrolls sideways.
+
+/** Doubles the root font size, as the phone's text-size setting does, and waits for the layout. */
+async function largeText(page: Page, percent = 200): Promise<void> {
+  await page.evaluate((p) => { document.documentElement.style.fontSize = p + '%'; }, percent);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * What the screen shows, read in the page: every text box on the visible screen and its
+ * overlays (shadow roots included), with its font size and the line boxes of each word.
+ */
+const READ_LAYOUT = () => {
+  const root = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-of-type')
+    ?? document.body;
+  const scopes: Node[] = [root, ...document.querySelectorAll('ion-action-sheet, ion-alert, ion-popover, ion-menu.show-menu')];
+  const texts: Text[] = [];
+  const elements: Element[] = [];
+  const walk = (n: Node) => {
+    if (n.nodeType === Node.TEXT_NODE) {
+      if ((n as Text).data.trim()) texts.push(n as Text);
+      return;
+    }
+    if (n instanceof Element) {
+      elements.push(n);
+      if (n.shadowRoot) n.shadowRoot.childNodes.forEach(walk);
+    }
+    n.childNodes.forEach(walk);
+  };
+  scopes.forEach(walk);
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none' && !el.closest('[aria-hidden=true]');
+  };
+  const describe = (el: Element) => {
+    const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+    return el.tagName.toLowerCase() + cls;
+  };
+  /** Distinct line boxes a range of text lies on. */
+  const lines = (node: Text, start: number, end: number) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    const tops: number[] = [];
+    for (const r of range.getClientRects()) {
+      if (r.width === 0) continue;
+      if (!tops.some((t) => Math.abs(t - r.top) < r.height / 2)) tops.push(r.top);
+    }
+    return tops.length;
+  };
+  const NUMBER = /\d{3}\.\d{3}\.\d{3}-\d{2}|\(\d{2}\)\s?\d{4,5}-\d{4}|R\$\s?\d{1,3}(?:\.\d{3})*,\d{2}/g;
+  const words: { text: string; lines: number; at: string }[] = [];
+  const numbers: { text: string; lines: number; at: string }[] = [];
+  const fonts: Record<string, number> = {};
+  const seen: Record<string, number> = {};
+  texts.forEach((t) => {
+    const el = t.parentElement ?? (t.parentNode as ShadowRoot).host;
+    if (!el || !shown(el)) return;
+    const key = describe(el) + ' "' + t.data.trim().slice(0, 30) + '"';
+    seen[key] = (seen[key] ?? 0) + 1;
+    fonts[key + (seen[key] > 1 ? ' #' + seen[key] : '')] = parseFloat(getComputedStyle(el).fontSize);
+    for (const m of t.data.matchAll(/[^\s\u00a0]+/g)) {
+      words.push({ text: m[0], lines: lines(t, m.index!, m.index! + m[0].length), at: describe(el) });
+    }
+    for (const m of t.data.matchAll(NUMBER)) {
+      numbers.push({ text: m[0], lines: lines(t, m.index!, m.index! + m[0].length), at: describe(el) });
+    }
+  });
+  const overflow: string[] = [];
+  for (const el of elements) {
+    if (!shown(el) || el.closest('.lu-strip')) continue;
+    const s = getComputedStyle(el);
+    const clips = s.overflowX !== 'visible';
+    // A box wider than its scrollport, or text cut off at its edge.
+    if (el.scrollWidth > el.clientWidth + 1 && (clips || el === document.scrollingElement) && el.clientWidth > 0) {
+      overflow.push(`${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+    if (s.overflowY === 'hidden' && el.scrollHeight > el.clientHeight + 1 && el.clientHeight > 0 && (el.textContent ?? '').trim()) {
+      overflow.push(`${describe(el)} clips ${el.scrollHeight} > ${el.clientHeight} tall`);
+    }
+    const r = el.getBoundingClientRect();
+    if (r.right > innerWidth + 1 && !el.closest('ion-menu:not(.show-menu)') && r.width > 0) {
+      overflow.push(`${describe(el)} ends at ${Math.round(r.right)} of ${innerWidth}`);
+    }
+  }
+  return { words, numbers, fonts, overflow };
+};
+
+type Layout = ReturnType<typeof READ_LAYOUT>;
+
+async function layout(page: Page): Promise<Layout> {
+  return page.evaluate(READ_LAYOUT);
+}
+
+/** Texts whose size does not follow the root size (the same text box, read before and after). */
+function unscaled(before: Layout, after: Layout, factor: number): string[] {
+  return Object.entries(before.fonts)
+    .filter(([k, px]) => k in after.fonts && after.fonts[k] < px * factor * 0.95)
+    .map(([k, px]) => `${k}: ${px}px → ${after.fonts[k]}px`);
+}
+
+async function open(page: Page, state: ScreenState): Promise<void> {
+  const token = state.account ? await apiToken(ACCOUNTS[state.account]) : undefined;
+  await setStore(page, { access_token: token, lgpd: token && !state.askConsent ? 'true' : undefined, ...state.store });
+  await state.routes?.(page);
+  await page.goto(state.path);
+  await state.reach(page);
+}
+
+const DENSE = ['home', 'home, iOS', 'credential', 'contribute', 'contribute, messages shown', 'event registration',
+  'event registration, messages shown', 'events', 'Harpa Cristã hymn', 'Cantor Cristão hymn', 'contribution history',
+  'bank accounts', 'churches', 'Bible, chapter shown'];
+
+test.describe('at 200% text', () => {
+  for (const name of DENSE) {
+    const state = SCREEN_STATES.find((s) => s.name === name)!;
+    test(`${name}: text follows, words and numbers stay whole, nothing overflows`, async ({ page }) => {
+      await open(page, state);
+      const before = await layout(page);
+      await largeText(page);
+      const after = await layout(page);
+      expect(unscaled(before, after, 2), 'texts that keep their size').toEqual([]);
+      expect(after.words.filter((w) => w.lines > 1), 'words broken across lines').toEqual([]);
+      expect(after.numbers.filter((n) => n.lines > 1), 'numbers broken across lines').toEqual([]);
+      expect(after.overflow, 'boxes wider than the screen or clipped').toEqual([]);
+      expect(after.words.length).toBeGreaterThan(5);
+    });
+  }
+});
