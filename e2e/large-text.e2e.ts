@@ -1,6 +1,6 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiToken, setStore } from './support';
-import { SCREEN_STATES, ScreenState, axeFindings } from './screen-states';
+import { apiToken, setStore } from './support';
+import { SCREEN_STATES, ScreenState, accountOf, axeFindings, storeOf } from './screen-states';
 
 // The phone's largest text: the root font size doubled. Every text must follow it, wrap between
 // words only, keep numbers (CPF, phones, amounts) on one line, and stay inside the screen: the
@@ -107,8 +107,8 @@ function unscaled(before: Layout, after: Layout, factor: number): string[] {
 }
 
 async function open(page: Page, state: ScreenState): Promise<void> {
-  const token = state.account ? await apiToken(ACCOUNTS[state.account]) : undefined;
-  await setStore(page, { access_token: token, lgpd: token && !state.askConsent ? 'true' : undefined, ...state.store });
+  const account = accountOf(state);
+  await setStore(page, storeOf(state, account && (await apiToken(account))));
   await state.routes?.(page);
   await page.goto(state.path);
   await state.reach(page);
@@ -131,6 +131,9 @@ test.describe('at 200% text', () => {
       expect(after.numbers.filter((n) => n.lines > 1), 'numbers broken across lines').toEqual([]);
       expect(after.overflow, 'boxes wider than the screen or clipped').toEqual([]);
       expect(after.words.length).toBeGreaterThan(5);
+      // Content that scrolls only with large text must still be reachable by keyboard.
+      const grave = (await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+      expect(grave, JSON.stringify(grave, null, 1)).toEqual([]);
     });
   }
 });

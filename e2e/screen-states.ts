@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { ACCOUNTS } from './accounts';
 
 /**
  * Every screen and dialog of the app in the states a member meets: loaded, empty, failed with
@@ -11,7 +12,7 @@ export interface ScreenState {
   name: string;
   /** Address to open; a query such as ?platform=ios is read when the app starts. */
   path: string;
-  /** Who is signed in; none for the sign-in screen. */
+  /** Who is signed in (a demo account of the seed); none for the sign-in screen. */
   account?: 'admin' | 'membro';
   /** The privacy consent is left unanswered, so the home screen asks for it. */
   askConsent?: boolean;
@@ -29,9 +30,10 @@ const visibleScreen = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 /** Answers the members API's `path` (after its double slash) with a failure or a body. */
 function answer(path: string | RegExp, body: 'fail' | unknown) {
-  return (page: Page) =>
-    page.route((url) => (typeof path === 'string' ? url.pathname === '//' + path : path.test(url.pathname)), (route) =>
+  return async (page: Page): Promise<void> => {
+    await page.route((url) => (typeof path === 'string' ? url.pathname === '//' + path : path.test(url.pathname)), (route) =>
       body === 'fail' ? route.abort('connectionrefused') : route.fulfill({ json: body }));
+  };
 }
 
 async function idle(page: Page): Promise<void> {
@@ -172,6 +174,19 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'Cantor Cristão list', path: '/cantor', account: 'admin', reach: (p) => visible(p, '.lu-hymn-row') },
   { name: 'Cantor Cristão hymn', path: '/cantor/1', account: 'admin', reach: (p) => visible(p, '.lu-stanza') },
 ];
+
+/** The sign-in of a state's account, if it has one. */
+export function accountOf(state: ScreenState): { email: string; password: string } | undefined {
+  return state.account ? ACCOUNTS[state.account] : undefined;
+}
+
+/**
+ * The settings store a state starts with: the token (and the consent given, unless the state
+ * asks for it) and its own values.
+ */
+export function storeOf(state: ScreenState, token: string | undefined): Record<string, string | undefined> {
+  return { access_token: token, lgpd: token && !state.askConsent ? 'true' : undefined, ...state.store };
+}
 
 export type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 export interface Finding { id: string; impact: Impact; help: string; targets: string[] }

@@ -3,18 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Claims } from '../server/src/security';
 import { E2E } from './ports';
+import { ACCOUNTS, type Account } from './accounts';
 
-export { E2E };
-
-export interface Account { email: string; password: string }
-
-/** Demo accounts of the seed (server/README.md). Tests that change an account use their own. */
-export const ACCOUNTS = {
-  admin: { email: 'admin@lumerra.app', password: 'lumerra1' },
-  membro: { email: 'membro@lumerra.app', password: 'lumerra2' },
-  custom: { email: 'custom@lumerra.app', password: 'lumerra3' },
-  bloqueado: { email: 'bloqueado@lumerra.app', password: 'lumerra4' },
-} satisfies Record<string, Account>;
+export { E2E, ACCOUNTS, type Account };
 
 /** The sixteen menu entries in table order, as the app stores them. */
 export const MENU_URLS = [

@@ -35,6 +35,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   readonly isAndroid = inject(PlatformInfo).isAndroid;
   readonly gesture = signal(true);
   readonly currentUrl = signal('');
+  private focusBeforeDrawer: HTMLElement | null = null;
 
   private readonly nav = inject(NavController);
   private readonly show = inject(ShowFacility);
@@ -80,6 +81,15 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
     this.drawerOpening = true;
   }
 
+  /** The focus goes back where it was before the drawer opened, as it does after a dialog. */
+  onDrawerDidClose(): void {
+    const back = this.focusBeforeDrawer;
+    this.focusBeforeDrawer = null;
+    const now = document.activeElement;
+    const lost = !now || now === document.body || !!now.closest('ion-menu');
+    if (back?.isConnected && lost) back.focus();
+  }
+
   onDrawerDidOpen(): void {
     this.drawerOpening = false;
     if (this.closeWhenOpen) {
@@ -89,6 +99,11 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   }
 
   toggleMenu(): void {
+    // Taken before the drawer moves the focus: the element itself, inside a control's shadow
+    // root (the menu button's own button).
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    this.focusBeforeDrawer = el as HTMLElement | null;
     this.drawer?.toggle();
   }
 

@@ -15,6 +15,7 @@ import { lighthouseScores, startLighthouseBrowser, stopLighthouseBrowser } from 
 import { load } from './load.mjs';
 import { offlineCheck } from './offline.mjs';
 import { benchBuildEnv, benchPorts, portFree, serveStatic, signInToken, startApi, stopAll } from './services.mjs';
+import { axeSection } from './axe.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const URLS = benchPorts();
@@ -322,6 +323,8 @@ async function main() {
       if (r.failing.length) notes.push(`Lighthouse ${name}, audits below 90: ${r.failing.join('; ')}`);
     }
   } else na(L, 'Lighthouse', 'perf ≥ 90, a11y ≥ 95, bp ≥ 95');
+
+  if (apiUp) await axeSection({ row, na, step, notes }, APP, API);
 
   // ---- members API under load ----
   const A = 'Members API under load on loopback (autocannon, 10 connections)';
