@@ -15,3 +15,15 @@ test.describe('axe on every screen and dialog', () => {
     });
   }
 });
+
+// axe leaves links over the map's tiles to a person's review (the background is a picture),
+// so the credit line's links are checked here: underlined, not told apart by colour alone.
+test('the map credit line underlines its links', async ({ page }) => {
+  const state = SCREEN_STATES.find((s) => s.name === 'church details with map')!;
+  await setStore(page, storeOf(state, await apiToken(accountOf(state)!)));
+  await page.goto(state.path);
+  await state.reach(page);
+  const links = page.locator('.leaflet-control-attribution a');
+  await expect(links.first()).toBeVisible();
+  for (const link of await links.all()) await expect(link).toHaveCSS('text-decoration-line', 'underline');
+});

@@ -52,6 +52,19 @@ async function openPicker(page: Page, control: string): Promise<void> {
   await page.waitForTimeout(0);
 }
 
+/**
+ * Waits for the map's marker, then gives its credit line the tile server's credit as the
+ * production tiles carry it (the test tiles have none), so its links stand inside text.
+ */
+async function mapShown(page: Page): Promise<void> {
+  await page.locator(visibleScreen + ' .leaflet-marker-icon').waitFor();
+  await page.evaluate(() => {
+    for (const credit of document.querySelectorAll('.leaflet-control-attribution')) {
+      credit.insertAdjacentHTML('beforeend', ' <span aria-hidden="true">|</span> © OpenStreetMap contributors');
+    }
+  });
+}
+
 /** Waits until the message at the foot of the screen has finished coming in. */
 async function shownMessage(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('ion-toast') as unknown as { presented?: boolean } | null)?.presented === true);
@@ -138,13 +151,13 @@ export const SCREEN_STATES: ScreenState[] = [
   { name: 'agenda, failed', path: '/agenda', account: 'admin', routes: answer('agenda', fail), reach: (p) => visible(p, '.lu-load-failed ion-button') },
   {
     name: 'agenda details with map', path: '/agenda', account: 'admin',
-    reach: async (p) => { await tap(p, '.agenda-item'); await visible(p, '.lu-detail-row'); await p.locator(visibleScreen + ' .leaflet-marker-icon').waitFor(); },
+    reach: async (p) => { await tap(p, '.agenda-item'); await visible(p, '.lu-detail-row'); await mapShown(p); },
   },
   { name: 'churches', path: '/congregacoes', account: 'admin', reach: (p) => visible(p, '.church-item') },
   { name: 'churches, failed', path: '/congregacoes', account: 'admin', routes: answer('congregacao', fail), reach: (p) => visible(p, '.lu-load-failed ion-button') },
   {
     name: 'church details with map', path: '/congregacoes', account: 'admin',
-    reach: async (p) => { await tap(p, '.church-item'); await visible(p, '.lu-detail-row'); await p.locator(visibleScreen + ' .leaflet-marker-icon').waitFor(); },
+    reach: async (p) => { await tap(p, '.church-item'); await visible(p, '.lu-detail-row'); await mapShown(p); },
   },
   { name: 'change password', path: '/senha', account: 'admin', reach: (p) => visible(p, '.lu-senha-button') },
   {
