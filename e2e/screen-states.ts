@@ -49,7 +49,6 @@ async function tap(page: Page, selector: string): Promise<void> {
 async function openPicker(page: Page, control: string): Promise<void> {
   await tap(page, `ion-select[formcontrolname=${control}]`);
   await overlay(page, 'ion-action-sheet.select-action-sheet, ion-alert.select-alert, ion-popover.select-popover');
-  await page.waitForTimeout(0);
 }
 
 /**
