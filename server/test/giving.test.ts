@@ -349,16 +349,20 @@ describe('card data at rest and in the logs', () => {
   it('never keeps or logs a card number or security code, only the last four digits', async () => {
     const number = '5555555555554444';
     const code = '7093';
-    expect(s.dbBytes()).not.toContain(code);
+    expect(s.dbBytes()).not.toMatch(new RegExp(`(?<![\\d.])${code}(?!\\d)`));
     await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ numero: number, codigoseg: code }) });
     await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ numero: '4000000000000002', codigoseg: code }) });
     s.db.pragma('wal_checkpoint(PASSIVE)');
     const bytes = s.dbBytes();
     const logs = s.logs.join('');
-    for (const secret of [number, '4111111111111111', '4000000000000002', '411111111111', code]) {
+    for (const secret of [number, '4111111111111111', '4000000000000002', '411111111111']) {
       expect(bytes).not.toContain(secret);
       expect(logs).not.toContain(secret);
     }
+    // Four digits can turn up by chance inside a longer number (a time, an id): look for them alone.
+    const alone = new RegExp(`(?<![\\d.])${code}(?!\\d)`);
+    expect(bytes).not.toMatch(alone);
+    expect(logs).not.toMatch(alone);
     expect(logs).toContain('pagarme-cartao');
     expect(logs).toContain('payonline=[oculto]');
   });
