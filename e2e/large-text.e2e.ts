@@ -1,5 +1,5 @@
 import { test, expect, Page } from '@playwright/test';
-import { apiToken, setStore } from './support';
+import { apiToken, drawerTo, screen, setStore } from './support';
 import { SCREEN_STATES, ScreenState, accountOf, axeFindings, storeOf } from './screen-states';
 
 // The phone's largest text: the root font size doubled. Every text must follow it, wrap between
@@ -136,4 +136,28 @@ test.describe('at 200% text', () => {
       expect(grave, JSON.stringify(grave, null, 1)).toEqual([]);
     });
   }
+});
+
+test('Harpa Cristã list at 200%: rows grow with the text and every title stays inside its row', async ({ page }) => {
+  // The row height follows the text size the app starts with, as on a phone.
+  await open(page, SCREEN_STATES.find((s) => s.name === 'home')!);
+  await largeText(page);
+  await drawerTo(page, 'Harpa Cristã');
+  await expect(screen(page).locator('.lu-hymn-row').first()).toBeVisible();
+  const rows = await screen(page).locator('.lu-hymn-row').evaluateAll((els) => els.map((row) => {
+    const title = row.querySelector('.lu-hymn-title')!;
+    const r = row.getBoundingClientRect();
+    const t = title.getBoundingClientRect();
+    return {
+      title: title.textContent,
+      height: r.height,
+      lines: Math.round(t.height / parseFloat(getComputedStyle(title).lineHeight)),
+      inside: t.top >= r.top - 0.5 && t.bottom <= r.bottom + 0.5,
+      clipped: title.scrollHeight > title.clientHeight + 1,
+    };
+  }).filter((row) => row.lines > 0));
+  // 64 px at the usual size: twice that, so a title of up to three lines at this size fits.
+  expect(rows.length).toBeGreaterThan(2);
+  for (const r of rows) expect(r.height, r.title ?? '').toBeCloseTo(128, 0);
+  expect(rows.filter((r) => !r.inside || r.clipped)).toEqual([]);
 });

@@ -14,8 +14,14 @@ import { HymnalContent } from './hymnal-content';
 const CLEAR_KEYBOARD_MS = 200;
 const SEARCH_FOLLOW_UP_MS = 750;
 
-/** Height of a row of the hymn list: room for a title that wraps over two lines. */
-export const HYMN_ROW_HEIGHT = 64;
+/** Height of a row of the hymn list in rem (64 px at the usual text size): room for a title of three lines. */
+export const HYMN_ROW_REM = 4;
+
+/** The row height in pixels at the phone's text size, which is fixed before the app starts. */
+export function hymnRowHeight(doc: Document = document): number {
+  const rootPx = parseFloat(getComputedStyle(doc.documentElement).fontSize);
+  return HYMN_ROW_REM * (rootPx > 0 ? rootPx : 16);
+}
 
 /**
  * The hymn list of either hymnal (`HarpaListaComponent`, `CantorListaComponent`): every hymn
@@ -29,7 +35,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   private readonly nav = inject(NavController);
 
   readonly config = this.content.config;
-  readonly rowHeight = HYMN_ROW_HEIGHT;
+  readonly rowHeight = hymnRowHeight();
 
   readonly loading = signal(true);
   readonly missing = signal(false);
