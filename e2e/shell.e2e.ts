@@ -55,6 +55,12 @@ test.describe('drawer and menu', () => {
     await expect(drawer).not.toHaveClass(/show-menu/);
     await screen(page).locator('.lu-menu-button').click();
     await expect(drawer.locator('.lu-current .lu-drawer-label')).toHaveText('Agenda');
+    // The row of the screen shown closes the drawer and leaves the screen where it is.
+    await rows.filter({ hasText: 'Agenda' }).click();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/agenda$/);
+    await screen(page).locator('.lu-menu-button').click();
+    await expect(drawer).toHaveClass(/show-menu/);
     const stored: MenuItem[] = JSON.parse((await storeValue(page, 'menupadrao'))!);
     expect(stored.filter((m) => m.enable).map((m) => m.url)).toEqual(['/home', '/perfil', '/agenda']);
 

@@ -65,7 +65,9 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   }
 
   open(item: MenuItem): void {
-    this.nav.navigateForward(item.url);
+    // The router ignores a visit to the address already shown, so no navigation would end to close the drawer.
+    if (this.currentUrl() === item.url) this.closeDrawer();
+    else this.nav.navigateForward(item.url);
   }
 
   private drawerOpening = false;
