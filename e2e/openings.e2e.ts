@@ -68,7 +68,7 @@ test.describe('openings from the drawer', () => {
   });
 
   test('a hymn list opened again lists every hymn unfiltered; back from a hymn keeps the filter', async ({ page, request }) => {
-    const harpa: { codigo: string; descricao: string }[] = await (await request.get(`${E2E.app}assets/content/harpa.json`)).json();
+    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (await request.get(`${E2E.app}assets/content/harpa/index.json`)).json();
     const query = harpa.some((h) => h.codigo === '121') ? '121' : harpa[harpa.length - 1].codigo;
     const matching = harpa.filter((h) => h.codigo.includes(query) || h.descricao.toLowerCase().includes(query));
     const numbers = () => screen(page).locator('.lu-hymn-row .lu-hymn-num');

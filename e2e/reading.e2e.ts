@@ -10,7 +10,11 @@ interface Stanza { texto: string; negrito: boolean }
 interface HarpaHymn { canto: Stanza[]; descricao: string; codigo: string }
 interface CantorHymn { descricao: string; canto: string; codigo: string }
 
+interface HymnIndex { perFile: number; hymns: { codigo: string; descricao: string }[] }
+
 const docs: { bible?: BibleBook[]; harpa?: HarpaHymn[]; cantor?: CantorHymn[]; credits?: Record<string, string | null> } = {};
+/** Hymns per file of each split hymnal. */
+const perFile = { harpa: 0, cantor: 0 };
 
 test.beforeAll(async ({ request }) => {
   const get = async (file: string) => {
@@ -18,7 +22,16 @@ test.beforeAll(async ({ request }) => {
     expect(res.ok(), `${file} is in the build`).toBeTruthy();
     return res.json();
   };
-  for (const name of ['harpa', 'cantor', 'credits'] as const) (docs as Record<string, unknown>)[name] = await get(`${name}.json`);
+  docs.credits = await get('credits.json');
+  // Each hymnal travels split: an index of numbers and titles, then its hymns a file of them at a time.
+  for (const name of ['harpa', 'cantor'] as const) {
+    const index: HymnIndex = await get(`${name}/index.json`);
+    const hymns: { codigo: string; descricao: string }[] = [];
+    for (let i = 0; hymns.length < index.hymns.length; i++) hymns.push(...(await get(`${name}/${i + 1}.json`)));
+    expect(index.hymns).toEqual(hymns.map((h) => ({ codigo: h.codigo, descricao: h.descricao })));
+    (docs as Record<string, unknown>)[name] = hymns;
+    perFile[name] = index.perFile;
+  }
   // The Bible travels split: an index of names and chapter counts, then one file per book.
   const index: { name: string; chapters: number }[] = await get('bible/index.json');
   docs.bible = [];
@@ -29,6 +42,9 @@ test.beforeAll(async ({ request }) => {
 const NOT_FOUND_REF = 'Livro/Capítulo não encontrado.';
 const NOT_FOUND_HYMN = 'Hino não encontrado.';
 const shown = (text: string) => text.replace(/\r\n/g, '\n');
+/** The hymn the hymn search opens for `text`: the first whole title, else the first exact number. */
+const searched = <H extends { codigo: string; descricao: string }>(hinos: H[], text: string): H =>
+  (hinos.find((h) => h.descricao.toLowerCase() === text.toLowerCase()) ?? hinos.find((h) => h.codigo === text))!;
 
 function field(page: Page): Locator {
   return screen(page).locator('ion-searchbar input');
@@ -226,7 +242,7 @@ test.describe('Bible reader', () => {
     await expectView(page, second, 1);
     const n = docs.bible!.length;
     expect(bible().sort()).toEqual(['bible/1.json', 'bible/2.json', `bible/${n}.json`, 'bible/index.json'].sort());
-    expect(fetched.filter((f) => f === 'harpa.json' || f === 'cantor.json')).toEqual([]);
+    expect(fetched.filter((f) => /^(harpa|cantor)\b/.test(f))).toEqual([]);
   });
 
   test('once the reader has opened in the installed web app, every book reads without a network', async ({ page, context }) => {
@@ -484,6 +500,70 @@ test.describe('hymn screens', () => {
     await expect(page).toHaveURL(/\/harpa$/);
   });
 
+  test('a hymn opens from its own file of hymns; the search reads the file of the hymn it finds', async ({ page }) => {
+    const harpa = docs.harpa!;
+    const n = perFile.harpa;
+    expect(harpa.length).toBeGreaterThan(2 * n); // the content spans three files at least
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/content\/([^?]+)/.exec(r.url());
+      if (m) fetched.push(m[1]);
+    });
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/home');
+    await expect(screen(page).locator('ion-title')).toBeVisible();
+    const hymn = harpa[n + 1]; // in the second file
+    await inApp(page, `/harpa/${hymn.codigo}`);
+    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    await expect(screen(page).locator('.lu-stanza')).toHaveCount(hymn.canto.length);
+    const hymnal = () => fetched.filter((f) => f.startsWith('harpa'));
+    expect(hymnal().sort()).toEqual(['harpa/2.json', 'harpa/index.json']);
+
+    const last = searched(harpa, harpa[harpa.length - 1].codigo);
+    await submit(page, harpa[harpa.length - 1].codigo);
+    await expect(screen(page).locator('ion-title')).toHaveText(`${last.codigo} - ${last.descricao}`);
+    const lastFile = `harpa/${Math.floor(harpa.indexOf(last) / n) + 1}.json`;
+    expect(lastFile).not.toBe('harpa/2.json');
+    expect(hymnal().sort()).toEqual(['harpa/2.json', lastFile, 'harpa/index.json'].sort());
+    await inApp(page, '/harpa');
+    await expect(rows(page).first()).toBeVisible();
+    expect(hymnal()).toHaveLength(3); // the list reads the index only, already in memory
+  });
+
+  test('once a hymnal has opened in the installed web app, a hymn of a file never opened reads without a network', async ({ page, context }) => {
+    test.slow(); // the worker installs and keeps the whole hymnal
+    const cantor = docs.cantor!;
+    const files = Math.ceil(cantor.length / perFile.cantor);
+    await signedIn(page, ACCOUNTS.membro);
+    await page.goto('/home?sw=1');
+    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload(); // now under the worker
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await inApp(page, `/cantor/${cantor[0].codigo}`);
+    await expect(screen(page).locator('.lu-stanza')).toHaveCount(1);
+    const kept = () => page.evaluate(async () => {
+      const found = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) {
+          const m = /\/assets\/content\/cantor\/(\d+)\.json$/.exec(r.url);
+          if (m) found.add(m[1]);
+        }
+      }
+      return found.size;
+    });
+    await expect.poll(kept, { timeout: 30_000 }).toBe(files);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(screen(page).locator('ion-title')).toHaveText(`${cantor[0].codigo} - ${cantor[0].descricao}`);
+    const last = searched(cantor, cantor[cantor.length - 1].codigo);
+    expect(cantor.indexOf(last)).toBeGreaterThanOrEqual(perFile.cantor); // in a file never opened
+    await submit(page, cantor[cantor.length - 1].codigo);
+    await expect(screen(page).locator('ion-title')).toHaveText(`${last.codigo} - ${last.descricao}`);
+    expect(await screen(page).locator('.lu-stanza').evaluate((el) => el.textContent)).toBe(shown(last.canto));
+  });
+
   test('a hymn route with an unknown number says so and still searches', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -523,8 +603,9 @@ test.describe('credits', () => {
 test.describe('without content', () => {
   for (const [path, file, text] of [
     ['/biblia', 'bible/index.json', 'O conteúdo da Bíblia não está instalado.'],
-    ['/harpa', 'harpa.json', 'O conteúdo da Harpa Cristã não está instalado.'],
-    ['/cantor/1', 'cantor.json', 'O conteúdo do Cantor Cristão não está instalado.'],
+    ['/harpa', 'harpa/index.json', 'O conteúdo da Harpa Cristã não está instalado.'],
+    ['/cantor/1', 'cantor/index.json', 'O conteúdo do Cantor Cristão não está instalado.'],
+    ['/harpa/1', 'harpa/1.json', 'O conteúdo da Harpa Cristã não está instalado.'], // the index is there, not the hymn's file
   ] as const) {
     test(`${path} says its content is not installed`, async ({ page }) => {
       const errors: string[] = [];

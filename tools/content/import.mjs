@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Content step of the build: validates the three offline documents of a content folder and
 // writes them into the app's assets, where each reading module fetches its own document on its
-// first visit. The hymnals and `credits.json` (when the folder has one) are copied byte for
-// byte; the Bible is split into `bible/index.json` (each book's name and chapter count) and
-// one file per book, `bible/1.json` to `bible/N.json` in content order, so that the reader
-// opens on one book without reading the whole Bible.
+// first visit. `credits.json` (when the folder has one) is copied byte for byte; the Bible is
+// split into `bible/index.json` (each book's name and chapter count) and one file per book,
+// `bible/1.json` to `bible/N.json` in content order, so that the reader opens on one book
+// without reading the whole Bible. Each hymnal is split the same way: `harpa/index.json`
+// (number and title of every hymn, all the list and the hymn search need) and the hymns
+// themselves in files of HYMNS_PER_FILE, `harpa/1.json` onwards in content order.
 //
 //   npm run content -- [folder] [--sample]
 //
@@ -21,8 +23,11 @@ export const REPO_ROOT = resolve(here, '..', '..');
 export const SAMPLE_DIR = join(here, 'sample');
 export const DEFAULT_OUT_DIR = join(REPO_ROOT, 'src', 'assets', 'content');
 export const SHARED_CONTENT_DIR = resolve(REPO_ROOT, '..', 'shared', 'content');
-/** The folder of the split Bible, inside the output folder. */
-export const BIBLE_DIR = 'bible';
+/**
+ * Hymns per file of a split hymnal: a hymn screen reads one file of some 40 kB instead of the
+ * whole hymnal, and a hymnal stays a dozen files.
+ */
+export const HYMNS_PER_FILE = 50;
 
 /**
  * The split Bible: the index (name and chapter count of every book, in content order) and
@@ -34,6 +39,20 @@ export function splitBible(books) {
   const files = new Map();
   files.set('index.json', JSON.stringify(books.map((b) => ({ name: b.name, chapters: b.chapters.length }))));
   books.forEach((b, i) => files.set(`${i + 1}.json`, JSON.stringify(b)));
+  return files;
+}
+
+/**
+ * A split hymnal: the index (`perFile`, and the number and title of every hymn in content
+ * order) and the hymns as stored, `perFile` to a file: the hymn at index i is in file
+ * `${Math.floor(i / perFile) + 1}.json`, at position i % perFile.
+ * @param {{ codigo: string, descricao: string }[]} hymns
+ * @returns {Map<string, string>} file name in the hymnal's folder to its JSON text
+ */
+export function splitHymnal(hymns, perFile = HYMNS_PER_FILE) {
+  const files = new Map();
+  files.set('index.json', JSON.stringify({ perFile, hymns: hymns.map((h) => ({ codigo: h.codigo, descricao: h.descricao })) }));
+  for (let i = 0; i < hymns.length; i += perFile) files.set(`${i / perFile + 1}.json`, JSON.stringify(hymns.slice(i, i + perFile)));
   return files;
 }
 
@@ -96,8 +115,8 @@ export async function importContent(options = {}) {
   );
 
   const problems = [];
-  /** @type {unknown} */
-  let bible = null;
+  /** @type {Record<string, unknown>} */
+  const parsed = {};
   for (const { kind, file, bytes } of reads) {
     if (bytes === null) {
       if (kind !== 'credits') problems.push({ file, record: '', rule: 'missing', message: `is missing from ${folder}` });
@@ -105,7 +124,7 @@ export async function importContent(options = {}) {
     }
     const checked = validateDocument(kind, bytes, { profile, file });
     problems.push(...checked.problems);
-    if (kind === 'bible') bible = checked.data;
+    parsed[kind] = checked.data;
   }
   if (problems.length > 0) throw new ContentError(problems);
 
@@ -118,8 +137,9 @@ export async function importContent(options = {}) {
       await rm(target, { force: true });
       continue;
     }
-    if (kind === 'bible') {
-      await writeBible(outDir, /** @type {any[]} */ (bible));
+    if (kind !== 'credits') {
+      const data = /** @type {any[]} */ (parsed[kind]);
+      await writeFolder(outDir, kind, kind === 'bible' ? splitBible(data) : splitHymnal(data));
       // The whole document of an earlier import is not part of the app any more.
       await rm(target, { force: true });
     } else {
@@ -130,17 +150,17 @@ export async function importContent(options = {}) {
     }
     files.push(file);
   }
-  return { folder, source, profile, files, books: Array.isArray(bible) ? bible.length : 0 };
+  return { folder, source, profile, files, books: Array.isArray(parsed.bible) ? parsed.bible.length : 0 };
 }
 
-/** Writes the split Bible to a folder beside, then puts it in place of the earlier one whole. */
-async function writeBible(outDir, books) {
-  const target = join(outDir, BIBLE_DIR);
+/** Writes a split document to a folder beside, then puts it in place of the earlier one whole. */
+async function writeFolder(outDir, name, files) {
+  const target = join(outDir, name);
   const temp = `${target}.${process.pid}.tmp`;
   await rm(temp, { recursive: true, force: true });
   await mkdir(temp);
-  for (const [name, text] of splitBible(books)) await writeFile(join(temp, name), text);
-  // Books of an earlier, longer content set must not stay behind.
+  for (const [file, text] of files) await writeFile(join(temp, file), text);
+  // Parts of an earlier, longer content set must not stay behind.
   await rm(target, { recursive: true, force: true });
   await rename(temp, target);
 }

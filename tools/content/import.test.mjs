@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
-import { importContent, resolveContentFolder, SAMPLE_DIR, SHARED_CONTENT_DIR } from './import.mjs';
+import { HYMNS_PER_FILE, importContent, resolveContentFolder, SAMPLE_DIR, SHARED_CONTENT_DIR, splitHymnal } from './import.mjs';
 import { validateDocument } from './validate.mjs';
 
 const run = promisify(execFile);
@@ -26,17 +26,25 @@ function sampleCopy() {
 }
 
 describe('importContent', () => {
-  it('copies the hymnals and the credits byte for byte and splits the Bible by book', async () => {
+  it('copies the credits byte for byte, splits the Bible by book and each hymnal into an index and files of hymns', async () => {
     const out = join(tempDir(), 'assets', 'content');
     const result = await importContent({ folder: SAMPLE_DIR, outDir: out });
     expect(result.folder).toBe(SAMPLE_DIR);
     expect(result.profile).toBe('sample');
     expect(result.files.sort()).toEqual(['bible.json', 'cantor.json', 'credits.json', 'harpa.json']);
-    for (const f of ['cantor.json', 'credits.json', 'harpa.json']) {
-      expect(readFileSync(join(out, f)).equals(readFileSync(join(SAMPLE_DIR, f)))).toBe(true);
+    expect(readFileSync(join(out, 'credits.json')).equals(readFileSync(join(SAMPLE_DIR, 'credits.json')))).toBe(true);
+    // No whole document is shipped: each one's index and its parts are.
+    expect(readdirSync(out).sort()).toEqual(['bible', 'cantor', 'credits.json', 'harpa']); // no temporary files
+    for (const name of ['harpa', 'cantor']) {
+      const hymns = JSON.parse(readFileSync(join(SAMPLE_DIR, `${name}.json`), 'utf8'));
+      const count = Math.ceil(hymns.length / HYMNS_PER_FILE);
+      expect(count).toBeGreaterThan(1); // the sample spans several files
+      expect(readdirSync(join(out, name)).sort()).toEqual(['index.json', ...Array.from({ length: count }, (_, i) => `${i + 1}.json`)].sort());
+      const index = JSON.parse(readFileSync(join(out, name, 'index.json'), 'utf8'));
+      expect(index).toEqual({ perFile: HYMNS_PER_FILE, hymns: hymns.map((h) => ({ codigo: h.codigo, descricao: h.descricao })) });
+      const parts = Array.from({ length: count }, (_, i) => JSON.parse(readFileSync(join(out, name, `${i + 1}.json`), 'utf8')));
+      expect(JSON.stringify(parts.flat())).toBe(JSON.stringify(hymns));
     }
-    // The whole Bible is not shipped: its index and one file per book are.
-    expect(readdirSync(out).sort()).toEqual(['bible', 'cantor.json', 'credits.json', 'harpa.json']); // no temporary files
     const books = JSON.parse(readFileSync(join(SAMPLE_DIR, 'bible.json'), 'utf8'));
     expect(result.books).toBe(books.length);
     expect(readdirSync(join(out, 'bible')).sort()).toEqual(['index.json', ...books.map((_, i) => `${i + 1}.json`)].sort());
@@ -47,17 +55,30 @@ describe('importContent', () => {
     expect(`[${joined.join(',')}]`).toBe(JSON.stringify(books));
   });
 
-  it('leaves no book or whole Bible of an earlier import behind', async () => {
+  it('splits a hymnal by position in content order, the last file holding what is left', () => {
+    const hymns = ['3', '1', '2', '10', '7', '5', '4'].map((codigo) => ({ codigo, descricao: `Hino ${codigo}`, canto: `${codigo}\r\n` }));
+    const files = splitHymnal(hymns, 3);
+    expect([...files.keys()]).toEqual(['index.json', '1.json', '2.json', '3.json']);
+    expect(JSON.parse(files.get('index.json'))).toEqual({ perFile: 3, hymns: hymns.map(({ codigo, descricao }) => ({ codigo, descricao })) });
+    expect(JSON.parse(files.get('2.json'))).toEqual(hymns.slice(3, 6));
+    expect(JSON.parse(files.get('3.json'))).toEqual([hymns[6]]);
+    expect(splitHymnal(hymns, 7).size).toBe(2); // an exact fit makes no empty file
+  });
+
+  it('leaves no book, hymn file or whole document of an earlier import behind', async () => {
     const out = tempDir();
-    writeFileSync(join(out, 'bible.json'), '[]'); // the whole document, as older builds shipped it
+    for (const f of ['bible.json', 'harpa.json', 'cantor.json']) writeFileSync(join(out, f), '[]'); // whole documents, as older builds shipped them
     const folder = sampleCopy();
     const books = JSON.parse(readFileSync(join(folder, 'bible.json'), 'utf8'));
     await importContent({ folder, outDir: out, profile: 'sample' });
-    expect(existsSync(join(out, 'bible.json'))).toBe(false);
+    for (const f of ['bible.json', 'harpa.json', 'cantor.json']) expect(existsSync(join(out, f))).toBe(false);
+    const harpa = JSON.parse(readFileSync(join(folder, 'harpa.json'), 'utf8'));
+    writeFileSync(join(folder, 'harpa.json'), JSON.stringify(harpa.slice(0, HYMNS_PER_FILE + 1)));
     writeFileSync(join(folder, 'bible.json'), JSON.stringify([...books.slice(0, 2), books[books.length - 1]]));
     await importContent({ folder, outDir: out, profile: 'sample' });
     expect(readdirSync(join(out, 'bible')).sort()).toEqual(['1.json', '2.json', '3.json', 'index.json']);
     expect(JSON.parse(readFileSync(join(out, 'bible', 'index.json'), 'utf8'))).toHaveLength(3);
+    expect(readdirSync(join(out, 'harpa')).sort()).toEqual(['1.json', '2.json', 'index.json']);
   });
 
   it('stops on a missing document, naming it, and writes nothing', async () => {

@@ -1,14 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ContentLoader, OfflineWarmer, underServiceWorker } from '../shared/content/content-loader';
+import { ContentLoader, SplitDocument } from '../shared/content/content-loader';
 import { BibleBook, BookEntry } from './bible';
 
-/** The Bible's index: each book's name and chapter count, in content order. */
-export const BIBLE_INDEX = 'bible/index.json';
-
-/** The file of the book at `index` (0-based) in content order. */
-export function bookFile(index: number): string {
-  return `bible/${index + 1}.json`;
-}
+/** The Bible as the content step ships it: an index of each book's name and chapter count, then one file per book. */
+const BIBLE = new SplitDocument('bible');
 
 export interface BibleSet {
   books: readonly BookEntry[];
@@ -21,9 +16,6 @@ const isIndex = (v: unknown): boolean =>
 const isBook = (v: unknown): boolean =>
   !!v && typeof v === 'object' && typeof (v as BibleBook).name === 'string' && Array.isArray((v as BibleBook).chapters);
 
-/** One for the run: the books fetched for offline reading stay fetched across visits. */
-const warmer = new OfflineWarmer();
-
 /**
  * The Bible content set of this module: the index, then each book when it is first shown.
  * Every part is read once per run and shared by every visit.
@@ -33,14 +25,14 @@ export class BibleContent {
   private readonly loader = inject(ContentLoader);
 
   load(): Promise<BibleSet> {
-    return Promise.all([this.loader.record<BookEntry[]>(BIBLE_INDEX, isIndex), this.loader.credits()]).then(([books, credits]) => ({
+    return Promise.all([this.loader.record<BookEntry[]>(BIBLE.indexFile, isIndex), this.loader.credits()]).then(([books, credits]) => ({
       books,
       credit: typeof credits.bible === 'string' ? credits.bible : null,
     }));
   }
 
   book(index: number): Promise<BibleBook> {
-    return this.loader.record<BibleBook>(bookFile(index), isBook);
+    return this.loader.record<BibleBook>(BIBLE.partFile(index), isBook);
   }
 
   /**
@@ -48,8 +40,6 @@ export class BibleContent {
    * other book, so the whole Bible reads without a network. A phone carries them already.
    */
   keepOffline(count: number): Promise<void> {
-    if (!underServiceWorker()) return Promise.resolve();
-    const files = Array.from({ length: count }, (_, i) => bookFile(i)).filter((f) => !this.loader.has(f));
-    return warmer.warm(files);
+    return BIBLE.keepOffline(this.loader, count);
   }
 }

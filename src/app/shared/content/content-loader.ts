@@ -134,3 +134,33 @@ function whenIdle(run: () => void): void {
   if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 }
+
+/**
+ * A document the content step splits into a folder of its own: a small `index.json`, what a
+ * screen needs to paint at once, and the parts `1.json` onwards, each read when first shown.
+ */
+export class SplitDocument {
+  /** One per document for the run: the parts kept offline stay kept across visits. */
+  private readonly warmer = new OfflineWarmer();
+
+  constructor(readonly folder: string) {}
+
+  get indexFile(): string {
+    return `${this.folder}/index.json`;
+  }
+
+  /** The file of the part at `index` (0-based) in content order. */
+  partFile(index: number): string {
+    return `${this.folder}/${index + 1}.json`;
+  }
+
+  /**
+   * Once a screen of the document has shown: in the web app, let the service worker keep every
+   * part not read yet, so the whole document reads without a network. A phone carries them already.
+   */
+  keepOffline(loader: ContentLoader, count: number): Promise<void> {
+    if (!underServiceWorker()) return Promise.resolve();
+    const files = Array.from({ length: count }, (_, i) => this.partFile(i)).filter((f) => !loader.has(f));
+    return this.warmer.warm(files);
+  }
+}

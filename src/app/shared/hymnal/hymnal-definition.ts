@@ -1,5 +1,6 @@
 import { Provider, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { SplitDocument } from '../content/content-loader';
 import { authGuard } from '../../core/auth.guard';
 import { CantorHymn, HarpaHymn, HymnalConfig, cantorStanzas, harpaStanzas } from './hymnal';
 import { HYMNAL, HymnalContent } from './hymnal-content';
@@ -11,7 +12,7 @@ export const CANTOR: HymnalConfig<CantorHymn> = {
   path: '/cantor',
   titulo: 'Cantor Cristão',
   dica: 'Ex. de busca: Antífona ou 1',
-  arquivo: 'cantor.json',
+  conteudo: new SplitDocument('cantor'),
   nomeComArtigo: 'do Cantor Cristão',
   credito: 'cantor',
   estrofes: cantorStanzas,
@@ -21,7 +22,7 @@ export const HARPA: HymnalConfig<HarpaHymn> = {
   path: '/harpa',
   titulo: 'Harpa Cristã',
   dica: 'Ex. de busca: Plena Paz ou 18',
-  arquivo: 'harpa.json',
+  conteudo: new SplitDocument('harpa'),
   nomeComArtigo: 'da Harpa Cristã',
   credito: 'harpa',
   estrofes: harpaStanzas,
@@ -40,9 +41,9 @@ export function hymnalProviders(config: HymnalConfig): Provider[] {
   return [{ provide: HYMNAL, useValue: config }, HymnalContent];
 }
 
-/** A hymnal's route module: its content set comes with it, read while the first screen is made. */
+/** A hymnal's route module: its index comes with it, read while the first screen is made. */
 export abstract class HymnalRouteModule {
   constructor() {
-    void inject(HymnalContent).load().catch(() => undefined);
+    void inject(HymnalContent).index().catch(() => undefined);
   }
 }

@@ -7,7 +7,7 @@ import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
 import { blurField, fieldText } from '../reading/search-field';
 import {
-  HYMN_NOT_FOUND, HymnFilter, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle, listItems,
+  HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle,
 } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 
@@ -51,11 +51,12 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   }
 
   ngOnInit(): void {
-    this.content.load().then(
-      (records) => {
-        this.hinos = listItems(records);
+    this.content.index().then(
+      (index) => {
+        this.hinos = index.hymns;
         this.filas.set(this.filter.rows(this.hinos));
         this.loading.set(false);
+        void this.content.keepOffline(index);
       },
       (e) => {
         console.error(e);
@@ -134,27 +135,25 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild('busca') busca?: IonSearchbar;
 
-  private hinos: readonly HymnRecord[] = [];
+  private index: HymnIndex = { perFile: 1, hymns: [] };
   private followUp: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the hymns asked for: only the last one asked is shown when its file arrives. */
+  private asked = 0;
 
   ngOnInit(): void {
     this.livro.set(this.config.titulo);
     const id = this.route.snapshot.paramMap.get('id');
-    Promise.all([this.content.load(), this.content.credit()]).then(
-      ([records, credito]) => {
-        this.hinos = records;
+    Promise.all([this.content.index(), this.content.credit()]).then(
+      ([index, credito]) => {
+        this.index = index;
         this.credito.set(credito);
+        const hino = hymnById(index.hymns, id);
+        if (hino) return this.open(hino);
         this.loading.set(false);
-        const hino = hymnById(records, id);
-        if (hino) this.show(hino);
-        else this.unknown.set(id ?? '');
+        this.unknown.set(id ?? '');
+        return undefined;
       },
-      (e) => {
-        console.error(e);
-        this.loading.set(false);
-        this.missing.set(true);
-      },
-    );
+    ).catch((e: unknown) => this.fail(e));
   }
 
   ngAfterViewInit(): void {
@@ -168,12 +167,12 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   onSubmit(): void {
     const text = fieldText(this.busca);
     if (text === '' || this.loading() || this.missing()) return;
-    const hino = findHymn(this.hinos, text);
+    const hino = findHymn(this.index.hymns, text);
     if (!hino) {
       void this.messages.showError(HYMN_NOT_FOUND);
       return;
     }
-    this.show(hino);
+    this.open(hino).catch((e: unknown) => this.fail(e));
     clearTimeout(this.followUp);
     this.followUp = setTimeout(() => {
       this.messages.hideKeyboard();
@@ -189,6 +188,23 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
     this.messages.hideKeyboard();
     if (this.platform.isAndroid) blurField(this.busca);
     if (this.busca) this.busca.value = '';
+  }
+
+  /** Reads the file that holds the hymn of the index, then shows the hymn in place. */
+  private open(item: HymnListItem): Promise<void> {
+    const ticket = ++this.asked;
+    return this.content.hymn(this.index, this.index.hymns.indexOf(item)).then((hino) => {
+      if (ticket !== this.asked || this.missing()) return;
+      this.show(hino);
+      this.loading.set(false);
+      void this.content.keepOffline(this.index);
+    });
+  }
+
+  private fail(e: unknown): void {
+    console.error(e);
+    this.loading.set(false);
+    this.missing.set(true);
   }
 
   private show(hino: HymnRecord): void {

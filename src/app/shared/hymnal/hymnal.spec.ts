@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CantorHymn, HarpaHymn, HymnFilter, cantorStanzas, findHymn, harpaStanzas, hymnById, hymnTitle, listItems,
+  CantorHymn, HarpaHymn, HymnFilter, cantorStanzas, findHymn, harpaStanzas, HymnListItem, hymnById, hymnTitle,
 } from './hymnal';
 
 const hymn = (codigo: number, descricao: string) => ({ codigo: String(codigo), descricao });
@@ -45,9 +45,7 @@ describe('findHymn', () => {
 });
 
 describe('hymn list filter', () => {
-  const rows = listItems([
-    ...Array.from({ length: 200 }, (_, i) => hymn(i + 1, `HINO NÚMERO ${'ABCDEFGHIJ'[i % 10]}`)),
-  ]);
+  const rows: HymnListItem[] = Array.from({ length: 200 }, (_, i) => hymn(i + 1, `HINO NÚMERO ${'ABCDEFGHIJ'[i % 10]}`));
   rows[41] = { codigo: '42', descricao: 'SALMO 18 CANTADO' };
   rows[6] = { codigo: '7', descricao: 'Paz Serena ' };
   rows[8] = { codigo: '9', descricao: 'Ação de Graças' };

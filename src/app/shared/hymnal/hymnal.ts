@@ -1,3 +1,5 @@
+import { SplitDocument } from '../content/content-loader';
+
 /** The fields every hymn record has, in both hymnals. */
 export interface HymnRecord {
   descricao: string;
@@ -23,6 +25,12 @@ export interface HymnListItem {
   descricao: string;
 }
 
+/** A hymnal's index: every hymn's number and title in content order, `perFile` hymns to a file. */
+export interface HymnIndex {
+  perFile: number;
+  hymns: HymnListItem[];
+}
+
 export interface StanzaItem {
   texto: string;
   negrito: boolean;
@@ -38,8 +46,8 @@ export interface HymnalConfig<H extends HymnRecord = HymnRecord> {
   titulo: string;
   /** Hint of the search field, on both screens. */
   dica: string;
-  /** The content document in the app's assets. */
-  arquivo: string;
+  /** The hymnal in the app's assets: its index, then its hymns a file of them at a time. */
+  conteudo: SplitDocument;
   /** The hymnal's name with its article, for messages: "da Harpa Cristã". */
   nomeComArtigo: string;
   /** Its entry in the credits shipped beside the documents. */
@@ -49,12 +57,6 @@ export interface HymnalConfig<H extends HymnRecord = HymnRecord> {
 }
 
 export const HYMN_NOT_FOUND = 'Hino não encontrado.';
-
-export function listItems(hinos: readonly HymnRecord[]): HymnListItem[] {
-  const out = new Array<HymnListItem>(hinos.length);
-  for (let i = 0; i < hinos.length; i++) out[i] = { codigo: hinos[i].codigo, descricao: hinos[i].descricao };
-  return out;
-}
 
 /**
  * The list filter: a row passes when its title or its number contains the query, with only
