@@ -39,7 +39,9 @@ describe('importContent', () => {
       const hymns = JSON.parse(readFileSync(join(SAMPLE_DIR, `${name}.json`), 'utf8'));
       const count = Math.ceil(hymns.length / HYMNS_PER_FILE);
       expect(count).toBeGreaterThan(1); // the sample spans several files
-      expect(readdirSync(join(out, name)).sort()).toEqual(['index.json', ...Array.from({ length: count }, (_, i) => `${i + 1}.json`)].sort());
+      expect(readdirSync(join(out, name)).sort()).toEqual(
+        ['index.json', ...Array.from({ length: count }, (_, i) => `${i + 1}.json`)].sort(),
+      );
       const index = JSON.parse(readFileSync(join(out, name, 'index.json'), 'utf8'));
       expect(index).toEqual({ perFile: HYMNS_PER_FILE, hymns: hymns.map((h) => ({ codigo: h.codigo, descricao: h.descricao })) });
       const parts = Array.from({ length: count }, (_, i) => JSON.parse(readFileSync(join(out, name, `${i + 1}.json`), 'utf8')));
@@ -58,10 +60,14 @@ describe('importContent', () => {
   it('splits a hymnal by position in content order, the last file holding what is left', () => {
     const hymns = ['3', '1', '2', '10', '7', '5', '4'].map((codigo) => ({ codigo, descricao: `Hino ${codigo}`, canto: `${codigo}\r\n` }));
     const files = splitHymnal(hymns, 3);
+    const read = (/** @type {string} */ name) => JSON.parse(files.get(name) ?? 'null');
     expect([...files.keys()]).toEqual(['index.json', '1.json', '2.json', '3.json']);
-    expect(JSON.parse(files.get('index.json'))).toEqual({ perFile: 3, hymns: hymns.map(({ codigo, descricao }) => ({ codigo, descricao })) });
-    expect(JSON.parse(files.get('2.json'))).toEqual(hymns.slice(3, 6));
-    expect(JSON.parse(files.get('3.json'))).toEqual([hymns[6]]);
+    expect(read('index.json')).toEqual({
+      perFile: 3,
+      hymns: hymns.map(({ codigo, descricao }) => ({ codigo, descricao })),
+    });
+    expect(read('2.json')).toEqual(hymns.slice(3, 6));
+    expect(read('3.json')).toEqual([hymns[6]]);
     expect(splitHymnal(hymns, 7).size).toBe(2); // an exact fit makes no empty file
   });
 
