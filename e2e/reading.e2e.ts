@@ -255,16 +255,7 @@ test.describe('Bible reader', () => {
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await inApp(page, '/biblia');
     await expect(picker(page)).toBeVisible();
-    const kept = () => page.evaluate(async () => {
-      const found = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const r of await (await caches.open(name)).keys()) {
-          const m = /\/assets\/content\/bible\/(\d+)\.json$/.exec(r.url);
-          if (m) found.add(m[1]);
-        }
-      }
-      return found.size;
-    });
+    const kept = () => keptParts(page, 'bible');
     await expect.poll(kept, { timeout: 30_000 }).toBe(docs.bible!.length);
 
     await context.setOffline(true);
@@ -279,6 +270,20 @@ test.describe('Bible reader', () => {
     await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(middle.chapters[middle.chapters.length - 1][0]);
   });
 });
+
+/** How many parts of a split document (`bible/1.json` onwards) the service worker keeps. */
+function keptParts(page: Page, folder: string): Promise<number> {
+  return page.evaluate(async (folder) => {
+    const found = new Set<string>();
+    for (const name of await caches.keys()) {
+      for (const r of await (await caches.open(name)).keys()) {
+        const m = new RegExp(`/assets/content/${folder}/(\\d+)\\.json$`).exec(r.url);
+        if (m) found.add(m[1]);
+      }
+    }
+    return found.size;
+  }, folder);
+}
 
 /** Navigates inside the running app (no reload), as a tap on a menu entry does. */
 async function inApp(page: Page, path: string): Promise<void> {
@@ -542,16 +547,7 @@ test.describe('hymn screens', () => {
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await inApp(page, `/cantor/${cantor[0].codigo}`);
     await expect(screen(page).locator('.lu-stanza')).toHaveCount(1);
-    const kept = () => page.evaluate(async () => {
-      const found = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const r of await (await caches.open(name)).keys()) {
-          const m = /\/assets\/content\/cantor\/(\d+)\.json$/.exec(r.url);
-          if (m) found.add(m[1]);
-        }
-      }
-      return found.size;
-    });
+    const kept = () => keptParts(page, 'cantor');
     await expect.poll(kept, { timeout: 30_000 }).toBe(files);
 
     await context.setOffline(true);
