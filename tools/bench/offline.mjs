@@ -67,7 +67,7 @@ export async function offlineCheck(browser, appUrl, apiUrl, token, { lastBook } 
     // Visited again under the worker, so the hymnal document goes through it and is kept.
     await page.reload();
     await rows();
-    await kept(page, /\/assets\/content\/harpa\.json$/, 1, 20000);
+    await kept(page, /\/assets\/content\/harpa\/index\.json$/, 1, 20000);
     if (lastBook) {
       // The reader once, online: it has the worker keep every book in the background.
       await page.goto(appUrl + '/biblia');
