@@ -136,7 +136,7 @@ test.describe('reading order', () => {
   });
 
   test('hymn list: each row reads as number, title; a contribution as date, purpose, amount', async ({ page, request }) => {
-    const harpa: { codigo: string; descricao: string }[] = await (await request.get(`${E2E.app}assets/content/harpa.json`)).json();
+    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (await request.get(`${E2E.app}assets/content/harpa/index.json`)).json();
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/harpa');
     const rows = harpa.slice(0, 3).map((h) => `- button ${JSON.stringify(`${h.codigo}, ${h.descricao}`)}`).join('\n');
