@@ -245,6 +245,31 @@ test.describe('Bible reader', () => {
     expect(fetched.filter((f) => /^(harpa|cantor)\b/.test(f))).toEqual([]);
   });
 
+  test('a first load straight into the reader keeps every book once the worker takes the page over', async ({ page, context }) => {
+    test.slow(); // the worker installs and keeps the whole Bible
+    await signedIn(page, ACCOUNTS.membro);
+    // The worker's script arrives only once the reader has shown, as on a slow first load.
+    let release = () => {};
+    const shown = new Promise<void>((r) => (release = r));
+    await context.route('**/ngsw-worker.js', async (route) => {
+      await shown;
+      await route.continue();
+    });
+    await page.goto('/biblia?sw=1');
+    await expect(picker(page)).toBeVisible();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(false);
+    release();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => keptParts(page, 'bible'), { timeout: 30_000 }).toBe(docs.bible!.length);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(picker(page)).toBeVisible();
+    const last = docs.bible![docs.bible!.length - 1];
+    await picker(page).getByRole('button', { name: last.name, exact: true }).click();
+    await expectView(page, last.name, 1);
+  });
+
   test('once the reader has opened in the installed web app, every book reads without a network', async ({ page, context }) => {
     test.slow(); // the worker installs and keeps the whole Bible
     await signedIn(page, ACCOUNTS.membro);

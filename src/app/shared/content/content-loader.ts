@@ -159,8 +159,14 @@ export class SplitDocument {
    * part not read yet, so the whole document reads without a network. A phone carries them already.
    */
   keepOffline(loader: ContentLoader, count: number): Promise<void> {
-    if (!underServiceWorker()) return Promise.resolve();
-    const files = Array.from({ length: count }, (_, i) => this.partFile(i)).filter((f) => !loader.has(f));
-    return this.warmer.warm(files);
+    const parts = Array.from({ length: count }, (_, i) => this.partFile(i));
+    if (underServiceWorker()) return this.warmer.warm(parts.filter((f) => !loader.has(f)));
+    // On the web app's very first load the worker takes the page over only once installed, which
+    // may be after this screen has shown; what was read before then passed it by, so keep it all.
+    if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      const all = [this.indexFile, 'credits.json', ...parts];
+      navigator.serviceWorker.addEventListener('controllerchange', () => void this.warmer.warm(all), { once: true });
+    }
+    return Promise.resolve();
   }
 }
