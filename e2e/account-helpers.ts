@@ -52,16 +52,41 @@ export function mailsTo(to: string): { to: string; subject: string; text: string
 
 /** Titles of the menu entries, by address. */
 export const TITLES: Record<string, string> = {
-  '/home': 'Início', '/perfil': 'Perfil', '/contribuicoes': 'Contribuições', '/contribuir': 'Contribuir',
-  '/cartao': 'Credencial', '/pedido-oracao': 'Pedido de oração', '/senha': 'Alterar Senha', '/eventos': 'Eventos',
-  '/congregacoes': 'Igrejas', '/agenda': 'Agenda', '/agendamento': 'Agendamento de cultos', '/membros': 'Membros',
-  '/videos': 'Vídeos', '/biblia': 'Bíblia', '/harpa': 'Harpa Cristã', '/cantor': 'Cantor Cristão',
+  '/home': 'Início',
+  '/perfil': 'Perfil',
+  '/contribuicoes': 'Contribuições',
+  '/contribuir': 'Contribuir',
+  '/cartao': 'Credencial',
+  '/pedido-oracao': 'Pedido de oração',
+  '/senha': 'Alterar Senha',
+  '/eventos': 'Eventos',
+  '/congregacoes': 'Igrejas',
+  '/agenda': 'Agenda',
+  '/agendamento': 'Agendamento de cultos',
+  '/membros': 'Membros',
+  '/videos': 'Vídeos',
+  '/biblia': 'Bíblia',
+  '/harpa': 'Harpa Cristã',
+  '/cantor': 'Cantor Cristão',
 };
 
 const GROUP: Record<string, number> = {
-  '/home': 1, '/perfil': 1, '/contribuicoes': 1, '/contribuir': 1, '/cartao': 1, '/pedido-oracao': 1, '/senha': 1,
-  '/eventos': 2, '/congregacoes': 2, '/agenda': 2, '/agendamento': 2, '/membros': 2,
-  '/videos': 3, '/biblia': 3, '/harpa': 3, '/cantor': 3,
+  '/home': 1,
+  '/perfil': 1,
+  '/contribuicoes': 1,
+  '/contribuir': 1,
+  '/cartao': 1,
+  '/pedido-oracao': 1,
+  '/senha': 1,
+  '/eventos': 2,
+  '/congregacoes': 2,
+  '/agenda': 2,
+  '/agendamento': 2,
+  '/membros': 2,
+  '/videos': 3,
+  '/biblia': 3,
+  '/harpa': 3,
+  '/cantor': 3,
 };
 
 /** The drawer's titles for a permission list: "Início" always, then the permitted entries in table order. */

@@ -1,5 +1,19 @@
 import { test, expect, Page, request } from '@playwright/test';
-import { ACCOUNTS, E2E, apiUrl, idle, office, requestsTo, screen, setStore, signedIn, snack, storeValue, sentSoFar, nextFrames } from './support';
+import {
+  ACCOUNTS,
+  E2E,
+  apiUrl,
+  idle,
+  office,
+  requestsTo,
+  screen,
+  setStore,
+  signedIn,
+  snack,
+  storeValue,
+  sentSoFar,
+  nextFrames,
+} from './support';
 import { own, consent, drawer, login, shownGrid, signInOnScreen } from './account-helpers';
 
 const BLOCKED = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
@@ -125,11 +139,13 @@ test.describe('account checks at launch', () => {
       await expect(page).toHaveURL(c.token ? /\/home$/ : /\/login$/);
       // The push start has ended (started, or failed after taking the token callback): the
       // checks follow it at once, so any of them has gone out by the next request.
-      await page.waitForFunction((push) => (push ? window.__lumerra?.pushStarted === true : typeof window.__lumerra?.reportToken === 'function'), c.push);
+      await page.waitForFunction(
+        (push) => (push ? window.__lumerra?.pushStarted === true : typeof window.__lumerra?.reportToken === 'function'),
+        c.push,
+      );
       await sentSoFar(page);
       await idle(page);
-      expect(await page.evaluate(() => window.__lumerra!.pushStarted))
-        .toBe(c.push);
+      expect(await page.evaluate(() => window.__lumerra!.pushStarted)).toBe(c.push);
       expect([checks.permissions.length, checks.block.length, checks.upload.length]).toEqual([0, 0, 0]);
     });
   }
@@ -165,10 +181,19 @@ test.describe('push messages', () => {
       {
         permissions: '/perfil,/agenda',
         drawer: ['Início', 'Perfil', 'Agenda'],
-        grid: [['Minhas Informações', ['Perfil']], ['Informações da Igreja', ['Agenda']]],
+        grid: [
+          ['Minhas Informações', ['Perfil']],
+          ['Informações da Igreja', ['Agenda']],
+        ],
       },
-      { permissions: ['/biblia', '/perfil,/harpa'], drawer: ['Início', 'Perfil', 'Bíblia', 'Harpa Cristã'],
-        grid: [['Minhas Informações', ['Perfil']], ['Complementos', ['Bíblia', 'Harpa Cristã']]] },
+      {
+        permissions: ['/biblia', '/perfil,/harpa'],
+        drawer: ['Início', 'Perfil', 'Bíblia', 'Harpa Cristã'],
+        grid: [
+          ['Minhas Informações', ['Perfil']],
+          ['Complementos', ['Bíblia', 'Harpa Cristã']],
+        ],
+      },
       { permissions: '/Perfil,agenda', drawer: ['Início'], grid: [] },
       { permissions: '', drawer: ['Início'], grid: [] },
     ];

@@ -1,6 +1,35 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, Account, E2E, apiToken, apiUrl, claimsOf, idle, openedAddresses, requestsTo, screen, setStore, signedIn, snack, storeValue, sentSoFar, nextFrames } from './support';
-import { own, consent, dismissMessages, drawer, drawerTitles, homeGrid, login, mailsTo, shownGrid, signInOnScreen, swipeOn } from './account-helpers';
+import {
+  ACCOUNTS,
+  Account,
+  E2E,
+  apiToken,
+  apiUrl,
+  claimsOf,
+  idle,
+  openedAddresses,
+  requestsTo,
+  screen,
+  setStore,
+  signedIn,
+  snack,
+  storeValue,
+  sentSoFar,
+  nextFrames,
+} from './support';
+import {
+  own,
+  consent,
+  dismissMessages,
+  drawer,
+  drawerTitles,
+  homeGrid,
+  login,
+  mailsTo,
+  shownGrid,
+  signInOnScreen,
+  swipeOn,
+} from './account-helpers';
 
 const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
 
@@ -25,8 +54,10 @@ test.describe('sign-in', () => {
       // The stored menu is the whole table with the permitted entries on.
       const stored = JSON.parse((await storeValue(page, 'menupadrao'))!);
       expect(stored).toHaveLength(16);
-      expect(stored.filter((m: { enable: boolean }) => m.enable).map((m: { url: string }) => m.url))
-        .toEqual(['/home', ...stored.map((m: { url: string }) => m.url).filter((u: string) => u !== '/home' && permissions.includes(u))]);
+      expect(stored.filter((m: { enable: boolean }) => m.enable).map((m: { url: string }) => m.url)).toEqual([
+        '/home',
+        ...stored.map((m: { url: string }) => m.url).filter((u: string) => u !== '/home' && permissions.includes(u)),
+      ]);
 
       // The push token goes up right after, with the new token.
       await expect.poll(() => pushUploads.length).toBe(1);
@@ -90,7 +121,10 @@ test.describe('sign-in', () => {
       { name: 'only the password', fill: (p) => login.password(p).fill('x1'), body: { senha: 'x1' } },
       {
         name: 'the e-mail typed and cleared',
-        fill: async (p) => { await login.email(p).fill('a@b.c'); await login.email(p).fill(''); },
+        fill: async (p) => {
+          await login.email(p).fill('a@b.c');
+          await login.email(p).fill('');
+        },
         body: { usuario: '' },
       },
     ];
@@ -253,11 +287,13 @@ test.describe('home', () => {
     await page.goto('/login');
     await signInOnScreen(page, ACCOUNTS.membro);
     await expect(screen(page).locator('ion-title')).toHaveText('Início');
-    await expect.poll(() => shownGrid(page)).toEqual([
-      ['Minhas Informações', ['Perfil']],
-      ['Informações da Igreja', ['Agenda']],
-      ['Complementos', ['Bíblia', 'Harpa Cristã']],
-    ]);
+    await expect
+      .poll(() => shownGrid(page))
+      .toEqual([
+        ['Minhas Informações', ['Perfil']],
+        ['Informações da Igreja', ['Agenda']],
+        ['Complementos', ['Bíblia', 'Harpa Cristã']],
+      ]);
     await screen(page).getByRole('button', { name: 'Agenda' }).click();
     await expect(page).toHaveURL(/\/agenda$/);
     await page.goBack();
@@ -378,7 +414,7 @@ test.describe('change password', () => {
     await expect(fieldMessages(page)).toHaveText(['Máximo de 10 caracteres.', 'Mínimo de 6 caracteres.']);
   });
 
-  test('a confirmation that differs sends nothing; the server\'s refusals show its words, the values kept', async ({ page }) => {
+  test("a confirmation that differs sends nothing; the server's refusals show its words, the values kept", async ({ page }) => {
     const sent = requestsTo(page, '/alterar-senha', 'POST');
     await openForm(page, own('readOnly'));
     const submit = screen(page).getByRole('button', { name: 'ALTERAR SENHA' });

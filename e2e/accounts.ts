@@ -1,4 +1,7 @@
-export interface Account { email: string; password: string }
+export interface Account {
+  email: string;
+  password: string;
+}
 
 /** Demo accounts of the seed (server/README.md). Tests that change an account use their own. */
 export const ACCOUNTS = {

@@ -39,7 +39,9 @@ test.describe('agenda', () => {
     await expect(page).toHaveURL(new RegExp(`/agenda/${conf.codigo}$`));
   });
 
-  test('details: rows with the day as sent, the map on the place, the marker a second later, directions to address and city', async ({ page }) => {
+  test('details: rows with the day as sent, the map on the place, the marker a second later, directions to address and city', async ({
+    page,
+  }) => {
     const list = await apiGet<AgendaItem[]>('/agenda');
     const conf = list.find((e) => e.descricao === 'Conferência Missionária')!;
     const entry = await apiGet<AgendaEntry>('/agenda/' + conf.codigo);
@@ -50,7 +52,11 @@ test.describe('agenda', () => {
     await expect(s.locator('.lu-menu-button')).toHaveCount(0);
     const rows = s.locator('.lu-detail-row');
     await expect(rows).toHaveText([
-      `Descrição${entry.descricao}`, `Data${entry.data}`, `Endereço do Evento${entry.local}`, `Cidade${entry.cidade}`, `Obs.${entry.obs}`,
+      `Descrição${entry.descricao}`,
+      `Data${entry.data}`,
+      `Endereço do Evento${entry.local}`,
+      `Cidade${entry.cidade}`,
+      `Obs.${entry.obs}`,
     ]);
     await expect(rows.locator('dt')).toHaveText(['Descrição', 'Data', 'Endereço do Evento', 'Cidade', 'Obs.']);
     // The marker waits a second after the record; the camera does not.

@@ -30,7 +30,9 @@ test.describe('churches directory', () => {
     expect(states.length).toBeGreaterThan(1);
     await expect(groupHeads(page)).toHaveText(states);
     for (const state of states) {
-      const group = screen(page).locator('ion-item-group').filter({ has: page.locator('.church-group', { hasText: state }) });
+      const group = screen(page)
+        .locator('ion-item-group')
+        .filter({ has: page.locator('.church-group', { hasText: state }) });
       await expect(group.locator('.church-title')).toHaveText(titlesWhere((c) => c.estado === state));
     }
     const first = churches[0];
@@ -45,7 +47,12 @@ test.describe('churches directory', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/congregacoes');
     await expect(titles(page)).toHaveCount(churches.length);
-    const has = (text: string) => (c: Church) => [c.nome, c.cidade, c.estado].some((v) => String(v ?? '').toLowerCase().includes(text));
+    const has = (text: string) => (c: Church) =>
+      [c.nome, c.cidade, c.estado].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(text),
+      );
 
     await bar(page).pressSequentially('joão', { delay: 40 });
     const joao = titlesWhere(has('joão'));
@@ -102,8 +109,13 @@ test.describe('churches directory', () => {
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Dados da Igreja');
     await expect(s.locator('.lu-detail-row')).toHaveText([
-      `Igreja${details.nome}`, `Setor${details.setor}`, `Endereço${details.endereco}`, `Bairro${details.bairro}`,
-      `Telefone${details.telefone}`, `Celular${details.celular}`, `E-mail${details.email}`,
+      `Igreja${details.nome}`,
+      `Setor${details.setor}`,
+      `Endereço${details.endereco}`,
+      `Bairro${details.bairro}`,
+      `Telefone${details.telefone}`,
+      `Celular${details.celular}`,
+      `E-mail${details.email}`,
     ]);
     await expect(map(page)).toHaveAttribute('data-center', `${Number(details.latitude)},${Number(details.longitude)}`);
     await expect(map(page)).toHaveAttribute('data-zoom', '15');

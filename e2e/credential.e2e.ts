@@ -5,7 +5,9 @@ import { cpf, phone, patchAnswer } from './members-helpers';
 
 test.describe('credential', () => {
   const cell = (page: Page, caption: string) =>
-    screen(page).locator('.lu-card-cell', { has: page.locator('.lu-cap', { hasText: new RegExp(`^${caption}$`) }) }).locator('.lu-val');
+    screen(page)
+      .locator('.lu-card-cell', { has: page.locator('.lu-cap', { hasText: new RegExp(`^${caption}$`) }) })
+      .locator('.lu-val');
 
   test('the card: logo, name, title, photo, QR code, the four blocks, congregation and the notice', async ({ page }) => {
     const token = await signedIn(page, ACCOUNTS.admin);
@@ -22,16 +24,24 @@ test.describe('credential', () => {
     expect(m.fotomembro).toContain(' ');
     await expect(s.locator('.lu-card-photo img')).toHaveAttribute('src', claims.user.linkimagens + m.fotomembro);
     const today = await page.evaluate(() =>
-      new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date()));
+      new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date()),
+    );
     const expected: Record<string, string> = {
-      NOME: m.nomemembro, 'CÓDIGO': String(m.codmembro), NASCIMENTO: medium(m.datanascmembro), CPF: cpf(m.cpf),
-      'EMISSÃO': today, 'TEL. IGREJA': phone(claims.igreja.telefone), 'MEMBRO DESDE': medium(m.dataaceitonaigreja),
-      BATISMO: medium(m.databatismo), 'CONGREGAÇÃO': m.congregacao,
+      NOME: m.nomemembro,
+      CÓDIGO: String(m.codmembro),
+      NASCIMENTO: medium(m.datanascmembro),
+      CPF: cpf(m.cpf),
+      EMISSÃO: today,
+      'TEL. IGREJA': phone(claims.igreja.telefone),
+      'MEMBRO DESDE': medium(m.dataaceitonaigreja),
+      BATISMO: medium(m.databatismo),
+      CONGREGAÇÃO: m.congregacao,
     };
     for (const [caption, value] of Object.entries(expected)) await expect(cell(page, caption)).toHaveText(value);
     expect(expected['TEL. IGREJA']).toMatch(/^\(\d{2}\) \d{4}-\d{4}$/);
     await expect(s.locator('.lu-card-notice')).toHaveText(
-      'É assegurada, nos termos da lei, a prestação de assistência religiosa nas entidades civis e militares de internação coletiva. Artigo 5º, inciso VII, CF.');
+      'É assegurada, nos termos da lei, a prestação de assistência religiosa nas entidades civis e militares de internação coletiva. Artigo 5º, inciso VII, CF.',
+    );
     // the QR image is a real 150 by 150 picture
     await expect.poll(() => s.locator('.lu-card-qr img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(150);
   });
@@ -41,8 +51,10 @@ test.describe('credential', () => {
     const claims = claimsOf(token);
     const m = await apiGet<Member>('/membro/' + claims.user.codmembro, token);
     await page.goto('/cartao?platform=ios');
-    await expect(screen(page).locator('.lu-card-photo img'))
-      .toHaveAttribute('src', claims.user.linkimagens + m.fotomembro!.split(' ').join('%20'));
+    await expect(screen(page).locator('.lu-card-photo img')).toHaveAttribute(
+      'src',
+      claims.user.linkimagens + m.fotomembro!.split(' ').join('%20'),
+    );
   });
 
   test('a custom church: the photo from the custom link, the logo from the standard one', async ({ page }) => {
@@ -54,7 +66,12 @@ test.describe('credential', () => {
     await expect(screen(page).locator('.lu-card-logo img')).toHaveAttribute('src', claims.user.linkimagens + claims.igreja.logotipo);
   });
 
-  for (const [cargo, title] of [[null, 'CREDENCIAL DE MEMBRO'], [undefined, 'CREDENCIAL DE MEMBRO'], ['', 'CREDENCIAL DE'], ['Pastor Auxiliar', 'CREDENCIAL DE Pastor Auxiliar']] as const) {
+  for (const [cargo, title] of [
+    [null, 'CREDENCIAL DE MEMBRO'],
+    [undefined, 'CREDENCIAL DE MEMBRO'],
+    ['', 'CREDENCIAL DE'],
+    ['Pastor Auxiliar', 'CREDENCIAL DE Pastor Auxiliar'],
+  ] as const) {
     test(`office ${JSON.stringify(cargo)} gives the title "${title}"`, async ({ page }) => {
       await signedIn(page, ACCOUNTS.admin);
       await patchAnswer(page, /\/\/membro\/\d+$/, (m) => ({ ...m, cargomembro: cargo }));
@@ -67,11 +84,19 @@ test.describe('credential', () => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const base = claimsOf(token).user.linkimagens;
     const bare: string[] = [];
-    page.on('request', (r) => { if (r.url() === base) bare.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.url() === base) bare.push(r.url());
+    });
     await patchAnswer(page, /\/\/membro\/\d+$/, (m) => ({ ...m, fotomembro: null, datanascmembro: null, databatismo: null }));
     await page.goto('/cartao');
     await expect(screen(page).locator('.lu-card-photo img')).toHaveAttribute('src', 'assets/images/no-profile-image.png');
-    await expect.poll(() => screen(page).locator('.lu-card-photo img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        screen(page)
+          .locator('.lu-card-photo img')
+          .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     expect(bare).toEqual([]);
     await expect(cell(page, 'NASCIMENTO')).toHaveText('');
     await expect(cell(page, 'BATISMO')).toHaveText('');

@@ -1,5 +1,18 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, apiGet, drawerTo, apiToken, claimsOf, screen, setStore, signedIn, snack, trackTimers, timersRun, nextFrames } from './support';
+import {
+  ACCOUNTS,
+  apiGet,
+  drawerTo,
+  apiToken,
+  claimsOf,
+  screen,
+  setStore,
+  signedIn,
+  snack,
+  trackTimers,
+  timersRun,
+  nextFrames,
+} from './support';
 import type { Member, MemberRow } from './records';
 import { rows, ownLogin } from './members-helpers';
 import { signInOnScreen } from './account-helpers';
@@ -9,9 +22,16 @@ function generatedChurch(n = 120): MemberRow[] {
   return Array.from({ length: n }, (_, i) => ({
     codmembro: 9000 + i,
     nomemembro: i === 110 ? 'Maria Silva' : i === 115 ? 'Pedro (Silva) [Jr.]' : `Membro Gerado ${String(i + 1).padStart(3, '0')}`,
-    fotomembro: null, datanascmembro: '1990-01-01', localnascmembro: 'Recife', atvmembro: 'Pedreiro',
-    bairroendmembro: i === 60 ? 'Vila "Nova"' : 'Centro', foneresmembro: null, celular: null, emailmembro: null,
-    setor: 'Setor 1', congregacao: 'Sede',
+    fotomembro: null,
+    datanascmembro: '1990-01-01',
+    localnascmembro: 'Recife',
+    atvmembro: 'Pedreiro',
+    bairroendmembro: i === 60 ? 'Vila "Nova"' : 'Centro',
+    foneresmembro: null,
+    celular: null,
+    emailmembro: null,
+    setor: 'Setor 1',
+    congregacao: 'Sede',
   }));
 }
 
@@ -19,9 +39,18 @@ test.describe('member directory', () => {
   const list = (page: Page) => screen(page).locator('[role=list][aria-label=Membros]');
   /** How many members the list displays (the list is virtual: not every row exists at once). */
   const count = async (page: Page) =>
-    Number(await list(page).locator('[role=listitem]').first().getAttribute('aria-setsize').catch(() => '0'));
+    Number(
+      await list(page)
+        .locator('[role=listitem]')
+        .first()
+        .getAttribute('aria-setsize')
+        .catch(() => '0'),
+    );
   const viewport = (page: Page) => screen(page).locator('cdk-virtual-scroll-viewport');
-  const toEnd = (page: Page) => viewport(page).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  const toEnd = (page: Page) =>
+    viewport(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
   const search = async (page: Page, text: string) => {
     const input = screen(page).locator('ion-searchbar input');
     await input.fill(text);
@@ -62,7 +91,9 @@ test.describe('member directory', () => {
     await expect(more).not.toHaveClass(/infinite-scroll-enabled/);
     expect(await count(page)).toBe(120);
     // the rows are the members in the order received
-    await viewport(page).evaluate((el) => { el.scrollTop = 0; });
+    await viewport(page).evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await expect(list(page).locator('.lu-dir-row').first()).toHaveText('Membro Gerado 001');
   });
 

@@ -12,19 +12,40 @@ const EVENT = 11;
 const FULL_EVENT = 15;
 
 const DETAIL_LABELS = [
-  'Evento destinado para: ', 'Congregação: ', 'Período Inicial: ', 'Periodo Final: ', 'Tipo de evento: ', 'Entidade: ',
-  'Conta: ', 'Data Limite p/ insc.:', 'Data limite de pgto.: ', 'Limite de inscrições: ', 'CEP: ', 'Endereço: ',
-  'Bairro: ', 'Cidade: ', 'Estado: ', 'Membro contato: ', 'E-mail: ', 'Telefone p/ contato: ',
+  'Evento destinado para: ',
+  'Congregação: ',
+  'Período Inicial: ',
+  'Periodo Final: ',
+  'Tipo de evento: ',
+  'Entidade: ',
+  'Conta: ',
+  'Data Limite p/ insc.:',
+  'Data limite de pgto.: ',
+  'Limite de inscrições: ',
+  'CEP: ',
+  'Endereço: ',
+  'Bairro: ',
+  'Cidade: ',
+  'Estado: ',
+  'Membro contato: ',
+  'E-mail: ',
+  'Telefone p/ contato: ',
 ];
 
 const AUDIENCE: Record<string, string> = {
-  '1': 'Membros da Congregacao', '2': 'Membros da Regional', '3': 'Membros do ministério', '4': 'Todas as pessoas',
+  '1': 'Membros da Congregacao',
+  '2': 'Membros da Regional',
+  '3': 'Membros do ministério',
+  '4': 'Todas as pessoas',
 };
 
 /** A CPF with valid check digits, different for every call. */
 let cpfSeq = Date.now() % 100_000_000;
 function newCpf(): string {
-  const base = String(100_000_000 + (cpfSeq++ % 800_000_000)).slice(-9).split('').map(Number);
+  const base = String(100_000_000 + (cpfSeq++ % 800_000_000))
+    .slice(-9)
+    .split('')
+    .map(Number);
   const digit = (ds: number[]) => {
     const sum = ds.reduce((s, d, i) => s + d * (ds.length + 1 - i), 0);
     const r = (sum * 10) % 11;
@@ -38,7 +59,9 @@ function newCpf(): string {
 const field = (page: Page, name: string) => screen(page).locator(`ion-input[formcontrolname=${name}] input`);
 const selectOf = (page: Page, name: string) => screen(page).locator(`ion-select[formcontrolname=${name}]`);
 const segmentValue = (page: Page, name: string) =>
-  screen(page).locator(`ion-segment[formcontrolname=${name}]`).evaluate((s) => (s as HTMLIonSegmentElement).value ?? null);
+  screen(page)
+    .locator(`ion-segment[formcontrolname=${name}]`)
+    .evaluate((s) => (s as HTMLIonSegmentElement).value ?? null);
 const selectValue = (page: Page, name: string) => selectOf(page, name).evaluate((s) => (s as HTMLIonSelectElement).value ?? null);
 const action = (page: Page, name: string) => screen(page).getByRole('button', { name });
 
@@ -116,7 +139,11 @@ test.describe('open events and details', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signedIn(page, ACCOUNT);
     const eventRoute = apiUrl(/^\/\/evento\/\d+$/);
-    const cases: [unknown, string][] = [['7', '7'], [null, ''], ['3', 'Membros do ministério']];
+    const cases: [unknown, string][] = [
+      ['7', '7'],
+      [null, ''],
+      ['3', 'Membros do ministério'],
+    ];
     for (const [abrangencia, shown] of cases) {
       await page.unroute(eventRoute);
       await page.route(eventRoute, async (route) => {
@@ -201,7 +228,9 @@ test.describe('registration', () => {
   test('a form with errors is not sent and shows the messages at the fields', async ({ page }) => {
     await signedIn(page, ACCOUNT);
     const posts: string[] = [];
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url());
+    });
     await openForm(page, EVENT);
     await field(page, 'cpf').fill('123456789012');
     await field(page, 'celular').fill('119876543210');
@@ -221,9 +250,14 @@ test.describe('registration', () => {
     const held = new Promise<void>((r) => (release = r));
     await page.goto(`/eventos/${EVENT}`);
     await expect(screen(page).locator('.lu-detalhe')).toHaveCount(18);
-    await page.route(apiUrl('/estados'), async (route) => { await held; await route.continue(); });
+    await page.route(apiUrl('/estados'), async (route) => {
+      await held;
+      await route.continue();
+    });
     const posts: string[] = [];
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url()); });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) posts.push(r.url());
+    });
     await action(page, 'Inscrever-se no evento').click();
     await expect(page).toHaveURL(/\/eventos\/inscricao$/);
     await expect(screen(page).locator('form.lu-inscricao')).toBeHidden();
@@ -250,9 +284,30 @@ test.describe('registration', () => {
 
   test('fee and state codes are trimmed, the event code is sent as it came', async ({ page }) => {
     await signedIn(page, ACCOUNT);
-    await page.route(apiUrl('/estados'), (route) => route.fulfill({ json: [{ codigo: ' SP ', descricao: 'São Paulo' }, { codigo: 'RJ', descricao: 'Rio de Janeiro' }] }));
-    await page.route(apiUrl(/^\/\/taxas\//), (route) => route.fulfill({ json: [{ codigo: '1 ', descricao: 'Adulto' }, { codigo: ' 2', descricao: 'Jovem' }] }));
-    await page.route(apiUrl('/eventos'), (route) => route.fulfill({ json: [{ codigo: ' 11', descricao: 'Congresso com código espaçado' }, { codigo: 12, descricao: 'Retiro' }] }));
+    await page.route(apiUrl('/estados'), (route) =>
+      route.fulfill({
+        json: [
+          { codigo: ' SP ', descricao: 'São Paulo' },
+          { codigo: 'RJ', descricao: 'Rio de Janeiro' },
+        ],
+      }),
+    );
+    await page.route(apiUrl(/^\/\/taxas\//), (route) =>
+      route.fulfill({
+        json: [
+          { codigo: '1 ', descricao: 'Adulto' },
+          { codigo: ' 2', descricao: 'Jovem' },
+        ],
+      }),
+    );
+    await page.route(apiUrl('/eventos'), (route) =>
+      route.fulfill({
+        json: [
+          { codigo: ' 11', descricao: 'Congresso com código espaçado' },
+          { codigo: 12, descricao: 'Retiro' },
+        ],
+      }),
+    );
     let sent: unknown = null;
     await page.route(apiUrl('/inscricao-evento'), async (route) => {
       sent = route.request().postDataJSON();
@@ -288,7 +343,9 @@ test.describe('registration', () => {
   test('a registration with the member data succeeds, opens the event on a fresh history, and is not taken twice', async ({ page }) => {
     await signedIn(page, ACCOUNT);
     const sent: unknown[] = [];
-    page.on('request', (r) => { if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) sent.push(r.postDataJSON()); });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) sent.push(r.postDataJSON());
+    });
     await page.goto('/eventos');
     await screen(page).locator('ion-item.lu-evento').first().waitFor();
     await openForm(page, EVENT);

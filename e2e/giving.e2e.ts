@@ -26,7 +26,10 @@ const form = {
   },
   finalidade: async (page: Page, descricao: string) => {
     await form.conta(page).click();
-    await page.locator('ion-action-sheet button').filter({ hasText: new RegExp(`^\\s*${descricao}\\s*$`) }).click();
+    await page
+      .locator('ion-action-sheet button')
+      .filter({ hasText: new RegExp(`^\\s*${descricao}\\s*$`) })
+      .click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   },
 };
@@ -60,7 +63,7 @@ async function fillCard(page: Page, card: { numero: string; titular: string; ven
 const nextYear = String(new Date().getFullYear() + 3);
 
 test.describe('contribution history and bank accounts', () => {
-  test('the history lists the API\'s gifts; its action opens the bank accounts, all four lines each', async ({ page }) => {
+  test("the history lists the API's gifts; its action opens the bank accounts, all four lines each", async ({ page }) => {
     const gifts = await apiGet<Gift[]>('/contribuicoes');
     expect(gifts.length).toBeGreaterThan(0);
     await signedIn(page, ACCOUNTS.admin);
@@ -84,7 +87,10 @@ test.describe('contribution history and bank accounts', () => {
     const contas = await apiGet<BankAccount[]>('/contas-bancarias');
     expect(contas[0].Congregacao).toBeTruthy();
     await expect(rows.nth(0).locator('.lu-linhas > div')).toHaveText([
-      'Nome: Dízimos e ofertas', 'Banco: Banco do Brasil', 'Agência: 1234-5 - Conta: 98765-0', 'Congregação: ' + contas[0].Congregacao,
+      'Nome: Dízimos e ofertas',
+      'Banco: Banco do Brasil',
+      'Agência: 1234-5 - Conta: 98765-0',
+      'Congregação: ' + contas[0].Congregacao,
     ]);
     // An account of no congregation keeps its label with an empty value.
     await expect(rows.nth(3).locator('.lu-linhas > div').nth(3)).toHaveText('Congregação:');
@@ -130,8 +136,13 @@ test.describe('contribute by card', () => {
     const body = posts[0].postDataJSON();
     expect(Object.keys(body)).toEqual(['valor', 'conta', 'forma', 'numero', 'titular', 'vencimento', 'codigoseg']);
     expect(body).toEqual({
-      valor: 1234.5, conta: 103, forma: 'Cartão', numero: CARDS.approved, titular: 'Ana B F Conceicao',
-      vencimento: '12' + nextYear, codigoseg: '739',
+      valor: 1234.5,
+      conta: 103,
+      forma: 'Cartão',
+      numero: CARDS.approved,
+      titular: 'Ana B F Conceicao',
+      vencimento: '12' + nextYear,
+      codigoseg: '739',
     });
     await alert.getByRole('button', { name: 'Fechar' }).click();
     await expect(alert).toHaveCount(0);
@@ -151,7 +162,7 @@ test.describe('contribute by card', () => {
     expect(logs.join('\n')).not.toContain(CARDS.approved);
   });
 
-  test('a declined card: the server\'s words in red, every value kept, no gift; sending again works', async ({ page }) => {
+  test("a declined card: the server's words in red, every value kept, no gift; sending again works", async ({ page }) => {
     await openContribuir(page);
     const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.finalidade(page, 'Ofertas');
@@ -204,7 +215,7 @@ test.describe('contribute by card', () => {
 });
 
 test.describe('the form', () => {
-  test('validators: the amount\'s minimum and the card\'s 16 digits, at the field as the member types', async ({ page }) => {
+  test("validators: the amount's minimum and the card's 16 digits, at the field as the member types", async ({ page }) => {
     await openContribuir(page);
     const cases: Array<[ReturnType<typeof form.valor>, string, string | null]> = [
       [form.valor(page), '9.99', 'Valor mínimo R$ 10,00'],
@@ -240,7 +251,7 @@ test.describe('the form', () => {
     expect(posts).toHaveLength(0);
   });
 
-  test('a holder typed as one blank is sent as typed, and the server\'s refusal is shown', async ({ page }) => {
+  test("a holder typed as one blank is sent as typed, and the server's refusal is shown", async ({ page }) => {
     await openContribuir(page);
     const posts = requestsTo(page, '/pagarme-cartao', 'POST');
     await form.finalidade(page, 'Dízimos');
@@ -315,7 +326,13 @@ test.describe('contribute by boleto', () => {
     await expect(page).toHaveURL(new RegExp(`/contribuir/boleto/${boleto.id}$`));
     // The card fields travel as they were left, the hidden short number not holding up the boleto.
     expect(posts[0].postDataJSON()).toEqual({
-      valor: 55, conta: 105, forma: 'Boleto', numero: '4111', titular: 'Fulano', vencimento: '', codigoseg: '',
+      valor: 55,
+      conta: 105,
+      forma: 'Boleto',
+      numero: '4111',
+      titular: 'Fulano',
+      vencimento: '',
+      codigoseg: '',
     });
 
     const s = screen(page);
@@ -411,8 +428,12 @@ test.describe('iOS and the card-data screen', () => {
     await page.goto('/contribuir/pagar-cartao');
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Dados do Cartão');
-    expect(await s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as HTMLIonInputElement).label)))
-      .toEqual(['Número', 'Nome', 'Validade', 'Cód. de segurança']);
+    expect(await s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as HTMLIonInputElement).label))).toEqual([
+      'Número',
+      'Nome',
+      'Validade',
+      'Cód. de segurança',
+    ]);
     await expect(s.locator('.lu-cartao-cabecalho')).toHaveCount(0);
     await expect(s.locator('ion-content ion-button')).toHaveCount(0);
   });

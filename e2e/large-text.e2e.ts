@@ -8,7 +8,9 @@ import { SCREEN_STATES, ScreenState, accountOf, axeFindings, storeOf } from './s
 
 /** Doubles the root font size, as the phone's text-size setting does, and waits for the layout. */
 async function largeText(page: Page, percent = 200): Promise<void> {
-  await page.evaluate((p) => { document.documentElement.style.fontSize = p + '%'; }, percent);
+  await page.evaluate((p) => {
+    document.documentElement.style.fontSize = p + '%';
+  }, percent);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
@@ -17,8 +19,7 @@ async function largeText(page: Page, percent = 200): Promise<void> {
  * overlays (shadow roots included), with its font size and the line boxes of each word.
  */
 const READ_LAYOUT = () => {
-  const root = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-of-type')
-    ?? document.body;
+  const root = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-of-type') ?? document.body;
   const scopes: Node[] = [root, ...document.querySelectorAll('ion-action-sheet, ion-alert, ion-popover, ion-menu.show-menu')];
   const texts: Text[] = [];
   const elements: Element[] = [];
@@ -114,9 +115,22 @@ async function open(page: Page, state: ScreenState): Promise<void> {
   await state.reach(page);
 }
 
-const DENSE = ['home', 'home, iOS', 'credential', 'contribute', 'contribute, messages shown', 'event registration',
-  'event registration, messages shown', 'events', 'Harpa Cristã hymn', 'Cantor Cristão hymn', 'contribution history',
-  'bank accounts', 'churches', 'Bible, chapter shown'];
+const DENSE = [
+  'home',
+  'home, iOS',
+  'credential',
+  'contribute',
+  'contribute, messages shown',
+  'event registration',
+  'event registration, messages shown',
+  'events',
+  'Harpa Cristã hymn',
+  'Cantor Cristão hymn',
+  'contribution history',
+  'bank accounts',
+  'churches',
+  'Bible, chapter shown',
+];
 
 test.describe('at 200% text', () => {
   for (const name of DENSE) {
@@ -127,8 +141,14 @@ test.describe('at 200% text', () => {
       await largeText(page);
       const after = await layout(page);
       expect(unscaled(before, after, 2), 'texts that keep their size').toEqual([]);
-      expect(after.words.filter((w) => w.lines > 1), 'words broken across lines').toEqual([]);
-      expect(after.numbers.filter((n) => n.lines > 1), 'numbers broken across lines').toEqual([]);
+      expect(
+        after.words.filter((w) => w.lines > 1),
+        'words broken across lines',
+      ).toEqual([]);
+      expect(
+        after.numbers.filter((n) => n.lines > 1),
+        'numbers broken across lines',
+      ).toEqual([]);
       expect(after.overflow, 'boxes wider than the screen or clipped').toEqual([]);
       expect(after.words.length).toBeGreaterThan(5);
       // Content that scrolls only with large text must still be reachable by keyboard.
@@ -140,22 +160,31 @@ test.describe('at 200% text', () => {
 
 test('Harpa Cristã list at 200%: rows grow with the text and every title stays inside its row', async ({ page }) => {
   // The row height follows the text size the app starts with, as on a phone.
-  await open(page, SCREEN_STATES.find((s) => s.name === 'home')!);
+  await open(
+    page,
+    SCREEN_STATES.find((s) => s.name === 'home')!,
+  );
   await largeText(page);
   await drawerTo(page, 'Harpa Cristã');
   await expect(screen(page).locator('.lu-hymn-row').first()).toBeVisible();
-  const rows = await screen(page).locator('.lu-hymn-row').evaluateAll((els) => els.map((row) => {
-    const title = row.querySelector('.lu-hymn-title')!;
-    const r = row.getBoundingClientRect();
-    const t = title.getBoundingClientRect();
-    return {
-      title: title.textContent,
-      height: r.height,
-      lines: Math.round(t.height / parseFloat(getComputedStyle(title).lineHeight)),
-      inside: t.top >= r.top - 0.5 && t.bottom <= r.bottom + 0.5,
-      clipped: title.scrollHeight > title.clientHeight + 1,
-    };
-  }).filter((row) => row.lines > 0));
+  const rows = await screen(page)
+    .locator('.lu-hymn-row')
+    .evaluateAll((els) =>
+      els
+        .map((row) => {
+          const title = row.querySelector('.lu-hymn-title')!;
+          const r = row.getBoundingClientRect();
+          const t = title.getBoundingClientRect();
+          return {
+            title: title.textContent,
+            height: r.height,
+            lines: Math.round(t.height / parseFloat(getComputedStyle(title).lineHeight)),
+            inside: t.top >= r.top - 0.5 && t.bottom <= r.bottom + 0.5,
+            clipped: title.scrollHeight > title.clientHeight + 1,
+          };
+        })
+        .filter((row) => row.lines > 0),
+    );
   // 64 px at the usual size: twice that, so a title of up to three lines at this size fits.
   expect(rows.length).toBeGreaterThan(2);
   for (const r of rows) expect(r.height, r.title ?? '').toBeCloseTo(128, 0);

@@ -9,7 +9,9 @@ test.describe('member profile', () => {
     const claims = claimsOf(token);
     // a member whose photo name has a blank and whose mobile passes the test
     const all = await apiGet<MemberRow[]>('/membro', token);
-    const m = all.find((x) => x.codmembro !== 1 && / /.test(x.fotomembro ?? '') && /^\d{2}9\d{8}$/.test(x.celular ?? '') && x.datanascmembro)!;
+    const m = all.find(
+      (x) => x.codmembro !== 1 && / /.test(x.fotomembro ?? '') && /^\d{2}9\d{8}$/.test(x.celular ?? '') && x.datanascmembro,
+    )!;
     expect(m).toBeTruthy();
     expect(await apiGet<Member>('/membro/' + m.codmembro, token)).toEqual(m);
     await page.goto('/membros/' + m.codmembro);
@@ -20,13 +22,24 @@ test.describe('member profile', () => {
     await expect(s.locator('.lu-profile-code')).toHaveCount(0);
     // another member's photo: the name as the server sent it, blanks and accents unencoded
     await expect(s.locator('.lu-profile-photo img')).toHaveAttribute('src', claims.user.linkimagens + m.fotomembro);
-    await expect.poll(() => rows(page)).toEqual([
-      ['Aniversário', birthday(m.datanascmembro!)], ['Naturalidade', m.localnascmembro ?? ''], ['Profissão', m.atvmembro ?? ''],
-      ['Bairro', m.bairroendmembro ?? ''], ['Telefone', phone(m.foneresmembro)], ['Celular', phone(m.celular)],
-      ['E-mail', m.emailmembro ?? ''],
-    ]);
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        ['Aniversário', birthday(m.datanascmembro!)],
+        ['Naturalidade', m.localnascmembro ?? ''],
+        ['Profissão', m.atvmembro ?? ''],
+        ['Bairro', m.bairroendmembro ?? ''],
+        ['Telefone', phone(m.foneresmembro)],
+        ['Celular', phone(m.celular)],
+        ['E-mail', m.emailmembro ?? ''],
+      ]);
     await tab(page, 'Eclesiástica');
-    await expect.poll(() => rows(page)).toEqual([['Setor', m.setor], ['Congregação', m.congregacao]]);
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        ['Setor', m.setor],
+        ['Congregação', m.congregacao],
+      ]);
     await tab(page, 'Pessoais');
     await expect.poll(() => rows(page)).toHaveLength(7);
 
@@ -41,7 +54,11 @@ test.describe('member profile', () => {
     await expect.poll(async () => (await rows(page))[0]).toEqual(['Aniversário', '05 de março']);
   });
 
-  for (const [what, celular] of [['no mobile', null], ['a landline', '1133334444'], ['a number that fails the test', '119876']] as const) {
+  for (const [what, celular] of [
+    ['no mobile', null],
+    ['a landline', '1133334444'],
+    ['a number that fails the test', '119876'],
+  ] as const) {
     test(`${what} shows no WhatsApp button`, async ({ page }) => {
       await signedIn(page, ACCOUNTS.admin);
       await patchAnswer(page, /\/\/membro\/\d+$/, (m) => ({ ...m, celular, datanascmembro: null }));

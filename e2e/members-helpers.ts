@@ -4,7 +4,20 @@ import type { Member } from './records';
 
 /** The member records' helpers of the profile, edit, directory, member profile and credential tests. */
 
-const MONTHS = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
+const MONTHS = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
 
 export function birthday(iso: string): string {
   const [, m, d] = iso.slice(0, 10).split('-').map(Number);
@@ -20,11 +33,14 @@ export function phone(d: string | null): string {
 
 /** The label and value of every row shown on the current screen. */
 export async function rows(page: Page): Promise<Array<[string, string]>> {
-  return screen(page).locator('.lu-row').evaluateAll((els) =>
-    els.map((e) => [
-      e.querySelector('.lu-row-label')!.textContent ?? '',
-      e.querySelector('.lu-row-value')!.textContent ?? '',
-    ] as [string, string]));
+  return screen(page)
+    .locator('.lu-row')
+    .evaluateAll((els) =>
+      els.map(
+        (e) =>
+          [e.querySelector('.lu-row-label')!.textContent ?? '', e.querySelector('.lu-row-value')!.textContent ?? ''] as [string, string],
+      ),
+    );
 }
 
 export async function tab(page: Page, name: 'Pessoais' | 'Eclesiástica') {

@@ -68,7 +68,9 @@ test.describe('openings from the drawer', () => {
   });
 
   test('a hymn list opened again lists every hymn unfiltered; back from a hymn keeps the filter', async ({ page, request }) => {
-    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (await request.get(`${E2E.app}assets/content/harpa/index.json`)).json();
+    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (
+      await request.get(`${E2E.app}assets/content/harpa/index.json`)
+    ).json();
     const query = harpa.some((h) => h.codigo === '121') ? '121' : harpa[harpa.length - 1].codigo;
     const matching = harpa.filter((h) => h.codigo.includes(query) || h.descricao.toLowerCase().includes(query));
     const numbers = () => screen(page).locator('.lu-hymn-row .lu-hymn-num');
@@ -101,7 +103,9 @@ test.describe('openings from the drawer', () => {
     const token = await signedIn(page, ACCOUNTS.admin);
     const reads = countReads(page, new RegExp(`^//membro/${claimsOf(token).user.codmembro}$`));
     const issued = () =>
-      screen(page).locator('.lu-card-cell', { has: page.locator('.lu-cap', { hasText: /^EMISSÃO$/ }) }).locator('.lu-val');
+      screen(page)
+        .locator('.lu-card-cell', { has: page.locator('.lu-cap', { hasText: /^EMISSÃO$/ }) })
+        .locator('.lu-val');
     await page.goto('/cartao');
     await expect(issued()).toHaveText('10 de mar. de 2026');
     await idle(page);
@@ -169,7 +173,9 @@ test.describe('openings from the drawer', () => {
     await expect(entries().first()).toBeVisible();
     await drawerTo(page, 'Início');
     await expect(page).toHaveURL(/\/home$/);
-    await screen(page).locator('.lu-home-tile', { has: page.locator('.lu-home-title', { hasText: /^Agenda$/ }) }).click();
+    await screen(page)
+      .locator('.lu-home-tile', { has: page.locator('.lu-home-title', { hasText: /^Agenda$/ }) })
+      .click();
     await expect(page).toHaveURL(/\/agenda$/);
     await expect(entries().first()).toBeVisible();
     await idle(page);

@@ -1,5 +1,19 @@
 import { test, expect, Page } from '@playwright/test';
-import { ACCOUNTS, Account, apiCall, apiGet, apiUrl, ensureLogin, idle, medium, screen, signedIn, snack, trackTimers, timersRun } from './support';
+import {
+  ACCOUNTS,
+  Account,
+  apiCall,
+  apiGet,
+  apiUrl,
+  ensureLogin,
+  idle,
+  medium,
+  screen,
+  signedIn,
+  snack,
+  trackTimers,
+  timersRun,
+} from './support';
 import type { PrayerReply, PrayerRequest } from './records';
 
 /** A login of our own (member 269, made below): an account whose prayer requests no other test touches. */
@@ -47,7 +61,10 @@ test.describe('request list and new request', () => {
     await expect(items).toHaveCount(mine.length);
     const lines = items.first().locator('.lu-line');
     await expect(lines).toHaveText([
-      medium(mine[0].data), `Pedido: ${mine[0].descricao}`, `Status: ${mine[0].situacao}`, `Atendente: ${mine[0].atendente}`,
+      medium(mine[0].data),
+      `Pedido: ${mine[0].descricao}`,
+      `Status: ${mine[0].situacao}`,
+      `Atendente: ${mine[0].atendente}`,
     ]);
     await expect(lines.nth(1).locator('strong')).toHaveText('Pedido:');
     await items.first().click();
@@ -112,13 +129,19 @@ test.describe('conversation', () => {
     let replies: PrayerReply[] = [];
     for (const p of mine) {
       const r = await apiGet<PrayerReply[]>(`/pedidooracao-respostas/${p.codigo}`, token);
-      if (r.length > replies.length) { longest = p; replies = r; }
+      if (r.length > replies.length) {
+        longest = p;
+        replies = r;
+      }
     }
     expect(replies.length).toBeGreaterThanOrEqual(20);
     await page.goto(`/pedido-oracao/${longest.codigo}`);
     const s = screen(page);
     await expect(s.locator('.lu-pedido-header .lu-line')).toHaveText([
-      medium(longest.data), longest.descricao, `Situação: ${longest.situacao}`, `Atendente: ${longest.atendente}`,
+      medium(longest.data),
+      longest.descricao,
+      `Situação: ${longest.situacao}`,
+      `Atendente: ${longest.atendente}`,
     ]);
     await expect(cards(page)).toHaveCount(replies.length);
     const last = replies[replies.length - 1];
@@ -131,7 +154,8 @@ test.describe('conversation', () => {
   test('a comment goes out with the send key, comes back as the server copy at the end, and empties the field', async ({ page }) => {
     const token = await signedIn(page, ACCOUNT);
     const id = await newRequest(token, 'Pela saúde do meu avô.');
-    for (let i = 0; i < 12; i++) await apiCall('POST', '/pedidooracao-respostas', token, { pedido: id, mensagem: `Comentário antigo ${i + 1}` });
+    for (let i = 0; i < 12; i++)
+      await apiCall('POST', '/pedidooracao-respostas', token, { pedido: id, mensagem: `Comentário antigo ${i + 1}` });
     const sent = posts(page, '/pedidooracao-respostas');
     await page.goto(`/pedido-oracao/${id}`);
     await expect(cards(page)).toHaveCount(12);
@@ -204,7 +228,9 @@ test.describe('conversation', () => {
     await comment(page).focus();
     // The conversation scrolls by its own timers (500 and 750 ms); none is left to run.
     await timersRun(page);
-    const top = await screen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    const top = await screen(page)
+      .locator('ion-content')
+      .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
     expect(top).toBe(0);
   });
 });

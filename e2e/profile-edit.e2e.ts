@@ -35,11 +35,26 @@ test.describe('profile edit', () => {
     const s = screen(page);
     await expect(s.locator('ion-title')).toHaveText('Atualizar Cadastro');
     await expect(s.locator('lu-top-bar .lu-menu-button')).toHaveCount(0);
-    const labels = await s.locator('form ion-input, form ion-select, form .lu-field-label').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('label') ?? e.textContent));
+    const labels = await s
+      .locator('form ion-input, form ion-select, form .lu-field-label')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('label') ?? e.textContent));
     expect(labels).toEqual([
-      'Código:', 'Nome:', 'Ocultar perfil?', 'CPF:', 'Naturalidade', 'Estado Nasc.', 'Grau de instrução', 'Profissão',
-      'Telefone Residencial:', 'Celular', 'Pai:', 'Mãe:', 'CEP:', 'Endereço / Nº', 'Bairro:', 'Cidade:',
+      'Código:',
+      'Nome:',
+      'Ocultar perfil?',
+      'CPF:',
+      'Naturalidade',
+      'Estado Nasc.',
+      'Grau de instrução',
+      'Profissão',
+      'Telefone Residencial:',
+      'Celular',
+      'Pai:',
+      'Mãe:',
+      'CEP:',
+      'Endereço / Nº',
+      'Bairro:',
+      'Cidade:',
     ]);
     await expect(field(page, 'Código:')).toHaveValue(String(record.codmembro));
     await expect(field(page, 'Nome:')).toHaveValue(record.nomemembro);
@@ -51,7 +66,9 @@ test.describe('profile edit', () => {
     await select(page, 'Estado Nasc.').click();
     const states = page.locator('ion-popover ion-radio');
     await expect(states).toHaveCount(27);
-    expect((await states.allTextContents()).join(',')).toBe('AC,AL,AP,AM,BA,CE,DF,ES,GO,MA,MT,MS,MG,PA,PB,PR,PE,PI,RJ,RN,RS,RO,RR,SC,SP,SE,TO');
+    expect((await states.allTextContents()).join(',')).toBe(
+      'AC,AL,AP,AM,BA,CE,DF,ES,GO,MA,MT,MS,MG,PA,PB,PR,PE,PI,RJ,RN,RS,RO,RR,SC,SP,SE,TO',
+    );
     await closePopover(page);
 
     // the education levels and professions are the server's lists
@@ -59,7 +76,9 @@ test.describe('profile edit', () => {
     await select(page, 'Grau de instrução').click();
     await expect(page.locator('ion-popover ion-radio')).toHaveText(escolaridade.map((e) => e.descricao));
     await closePopover(page);
-    await expect(select(page, 'Profissão')).toContainText((await apiGet<Lookup[]>('/profissao', token)).find((p) => p.codigo === record.atvmembro)!.descricao);
+    await expect(select(page, 'Profissão')).toContainText(
+      (await apiGet<Lookup[]>('/profissao', token)).find((p) => p.codigo === record.atvmembro)!.descricao,
+    );
 
     // the CPF message shows as the member types past 11 characters
     const message = s.getByText('CPF contém no máximo 11 caracteres');
@@ -76,7 +95,9 @@ test.describe('profile edit', () => {
     const cod = claimsOf(token).user.codmembro;
     const before = await apiGet<MemberEdit>('/membro-editar/' + cod, token);
     const puts: Request[] = [];
-    page.on('request', (r) => { if (r.method() === 'PUT') puts.push(r); });
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') puts.push(r);
+    });
 
     await field(page, 'Naturalidade').fill('Campina Grande');
     await field(page, 'Bairro:').fill('Bodocongó');
@@ -87,7 +108,12 @@ test.describe('profile edit', () => {
     await field(page, 'Pai:').focus();
 
     // two taps in the same moment send one update
-    await screen(page).getByRole('button', { name: 'Salvar' }).evaluate((b: HTMLElement) => { b.click(); b.click(); });
+    await screen(page)
+      .getByRole('button', { name: 'Salvar' })
+      .evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
     await expect(snack(page, 'ok')).toHaveText('Dados atualizado com sucesso!');
     await expect(page).toHaveURL(/\/perfil$/);
     expect(puts).toHaveLength(1);
@@ -95,10 +121,18 @@ test.describe('profile edit', () => {
     const sent = puts[0].postDataJSON();
     // every field of the record goes back, those the form does not show unchanged
     expect(Object.keys(sent)).toEqual(Object.keys(before));
-    expect(sent).toEqual({ ...before, localnascmembro: 'Campina Grande', bairroendmembro: 'Bodocongó', estadonascmembro: 'PB', ocultarperfil: 'N' });
+    expect(sent).toEqual({
+      ...before,
+      localnascmembro: 'Campina Grande',
+      bairroendmembro: 'Bodocongó',
+      estadonascmembro: 'PB',
+      ocultarperfil: 'N',
+    });
 
     // the profile shows the change, and is the only screen: back does not reopen the form
-    await expect.poll(async () => Object.fromEntries(await rows(page))).toMatchObject({ 'Naturalidade: ': 'Campina Grande', 'Bairro: ': 'Bodocongó' });
+    await expect
+      .poll(async () => Object.fromEntries(await rows(page)))
+      .toMatchObject({ 'Naturalidade: ': 'Campina Grande', 'Bairro: ': 'Bodocongó' });
     await expect(page.locator('edit-membro')).toHaveCount(0);
     await expect(screen(page).locator('ion-back-button')).toHaveCount(0);
     await page.goBack();
@@ -128,7 +162,9 @@ test.describe('profile edit', () => {
 
   test('the lookup lists are read once per sign-in', async ({ page }) => {
     const lookups: string[] = [];
-    page.on('request', (r) => { if (/\/\/(escolaridade|profissao|congregacao|estadocivil|situacao)$/.test(r.url())) lookups.push(r.url()); });
+    page.on('request', (r) => {
+      if (/\/\/(escolaridade|profissao|congregacao|estadocivil|situacao)$/.test(r.url())) lookups.push(r.url());
+    });
     await openForm(page, ACCOUNTS.admin);
     expect(lookups).toHaveLength(5);
     await page.goBack();
@@ -149,8 +185,9 @@ test.describe('profile edit', () => {
   });
 
   const keypad = async (page: Page) =>
-    screen(page).locator('form ion-input').evaluateAll((els) =>
-      els.filter((e) => e.getAttribute('inputmode') === 'tel').map((e) => e.getAttribute('label')));
+    screen(page)
+      .locator('form ion-input')
+      .evaluateAll((els) => els.filter((e) => e.getAttribute('inputmode') === 'tel').map((e) => e.getAttribute('label')));
 
   test('on a samsung phone CPF, Celular and CEP get the phone keypad and the phone-field rewrite', async ({ page }) => {
     await openForm(page, ACCOUNTS.admin, '?maker=samsung');

@@ -18,10 +18,20 @@ test.describe('own profile', () => {
     await expect(s.locator('.lu-profile-photo img')).toHaveAttribute('src', claims.user.linkimagens + encodeURIComponent(m.fotomembro!));
 
     const pessoais: Array<[string, string]> = [
-      ['Nascimento: ', medium(m.datanascmembro)], ['Naturalidade: ', m.localnascmembro], ['RG: ', m.rg],
-      ['CPF: ', cpf(m.cpf)], ['Escolaridade: ', m.nivelescolar], ['Profissão: ', m.atvmembro], ['Cônjuge: ', m.nomeconjuge ?? ''],
-      ['Pai: ', m.pai], ['Mãe: ', m.mae], ['Endereço: ', m.enderecomembro], ['Bairro: ', m.bairroendmembro],
-      ['Telefone: ', phone(m.foneresmembro)], ['Celular: ', phone(m.celular)], ['E-mail: ', m.emailmembro],
+      ['Nascimento: ', medium(m.datanascmembro)],
+      ['Naturalidade: ', m.localnascmembro],
+      ['RG: ', m.rg],
+      ['CPF: ', cpf(m.cpf)],
+      ['Escolaridade: ', m.nivelescolar],
+      ['Profissão: ', m.atvmembro],
+      ['Cônjuge: ', m.nomeconjuge ?? ''],
+      ['Pai: ', m.pai],
+      ['Mãe: ', m.mae],
+      ['Endereço: ', m.enderecomembro],
+      ['Bairro: ', m.bairroendmembro],
+      ['Telefone: ', phone(m.foneresmembro)],
+      ['Celular: ', phone(m.celular)],
+      ['E-mail: ', m.emailmembro],
     ];
     await expect.poll(() => rows(page)).toEqual(pessoais);
     expect(pessoais[3][1]).toMatch(/^\d{3}\.\d{3}\.\d{3}-\d{2}$/);
@@ -29,11 +39,17 @@ test.describe('own profile', () => {
     expect(pessoais[11][1]).toMatch(/^\(\d{2}\) \d{4}-\d{4}$/);
 
     await tab(page, 'Eclesiástica');
-    await expect.poll(() => rows(page)).toEqual([
-      ['Setor ', m.setor], ['Congregação ', m.congregacao], ['Situação ', m.situacaomembro],
-      ['Batismo ', medium(m.databatismo)], ['Data Aceito ', medium(m.dataaceitonaigreja)], ['Cargo ', m.cargomembro],
-      ['Data Recebido ', medium(m.recebido)],
-    ]);
+    await expect
+      .poll(() => rows(page))
+      .toEqual([
+        ['Setor ', m.setor],
+        ['Congregação ', m.congregacao],
+        ['Situação ', m.situacaomembro],
+        ['Batismo ', medium(m.databatismo)],
+        ['Data Aceito ', medium(m.dataaceitonaigreja)],
+        ['Cargo ', m.cargomembro],
+        ['Data Recebido ', medium(m.recebido)],
+      ]);
     await tab(page, 'Pessoais');
     await expect.poll(() => rows(page)).toEqual(pessoais);
   });
@@ -44,8 +60,10 @@ test.describe('own profile', () => {
     expect(claims.user.personalizado).toBe('S');
     const m = await apiGet<Member>('/membro/' + claims.user.codmembro, token);
     await page.goto('/perfil');
-    await expect(screen(page).locator('.lu-profile-photo img'))
-      .toHaveAttribute('src', claims.user.linkimagens_custom + encodeURIComponent(m.fotomembro!));
+    await expect(screen(page).locator('.lu-profile-photo img')).toHaveAttribute(
+      'src',
+      claims.user.linkimagens_custom + encodeURIComponent(m.fotomembro!),
+    );
   });
 
   test('missing dates, null values and a photo that fails show as empty rows and the failure picture', async ({ page }) => {
@@ -53,18 +71,32 @@ test.describe('own profile', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signedIn(page, ACCOUNTS.admin);
     await patchAnswer(page, /\/\/membro\/\d+$/, (m) => ({
-      ...m, datanascmembro: null, databatismo: undefined, recebido: '', cpf: null, celular: null, cargomembro: null,
+      ...m,
+      datanascmembro: null,
+      databatismo: undefined,
+      recebido: '',
+      cpf: null,
+      celular: null,
+      cargomembro: null,
       fotomembro: 'não existe.png',
     }));
     await page.goto('/perfil');
-    await expect.poll(async () => Object.fromEntries(await rows(page))).toMatchObject({
-      'Nascimento: ': '', 'CPF: ': '', 'Celular: ': '',
-    });
+    await expect
+      .poll(async () => Object.fromEntries(await rows(page)))
+      .toMatchObject({
+        'Nascimento: ': '',
+        'CPF: ': '',
+        'Celular: ': '',
+      });
     await expect(screen(page).locator('.lu-profile-photo img')).toHaveAttribute('src', 'assets/images/no-profile-image.png');
     await tab(page, 'Eclesiástica');
-    await expect.poll(async () => Object.fromEntries(await rows(page))).toMatchObject({
-      'Batismo ': '', 'Data Recebido ': '', 'Cargo ': '',
-    });
+    await expect
+      .poll(async () => Object.fromEntries(await rows(page)))
+      .toMatchObject({
+        'Batismo ': '',
+        'Data Recebido ': '',
+        'Cargo ': '',
+      });
     expect(JSON.stringify(await rows(page))).not.toMatch(/null|undefined|NaN/);
     expect(errors).toEqual([]);
   });

@@ -5,12 +5,30 @@ import { ACCOUNTS, E2E, screen, signedIn } from './support';
 // carries (the shipped documents when present, the project's sample otherwise). Expected texts
 // are read from the documents the app itself serves.
 
-interface BibleBook { abbrev: string; chapters: string[][]; name: string }
-interface Stanza { texto: string; negrito: boolean }
-interface HarpaHymn { canto: Stanza[]; descricao: string; codigo: string }
-interface CantorHymn { descricao: string; canto: string; codigo: string }
+interface BibleBook {
+  abbrev: string;
+  chapters: string[][];
+  name: string;
+}
+interface Stanza {
+  texto: string;
+  negrito: boolean;
+}
+interface HarpaHymn {
+  canto: Stanza[];
+  descricao: string;
+  codigo: string;
+}
+interface CantorHymn {
+  descricao: string;
+  canto: string;
+  codigo: string;
+}
 
-interface HymnIndex { perFile: number; hymns: { codigo: string; descricao: string }[] }
+interface HymnIndex {
+  perFile: number;
+  hymns: { codigo: string; descricao: string }[];
+}
 
 const docs: { bible?: BibleBook[]; harpa?: HarpaHymn[]; cantor?: CantorHymn[]; credits?: Record<string, string | null> } = {};
 /** Hymns per file of each split hymnal. */
@@ -189,7 +207,17 @@ test.describe('Bible reader', () => {
     await expectView(page, 'Salmos', 91);
     const before = await view(page);
     const chapters = docs.bible!.find((b) => b.name === 'Salmos')!.chapters.length;
-    for (const text of ['Genesis 1', 'sl 91', 'Salm 91', 'Salmos  91', 'Salmos 91 ', 'Salmos', `Salmos ${chapters + 1}`, 'Salmos 0', 'Salmos a1']) {
+    for (const text of [
+      'Genesis 1',
+      'sl 91',
+      'Salm 91',
+      'Salmos  91',
+      'Salmos 91 ',
+      'Salmos',
+      `Salmos ${chapters + 1}`,
+      'Salmos 0',
+      'Salmos a1',
+    ]) {
       await submit(page, text);
       await expect(toast(page).filter({ hasText: NOT_FOUND_REF }).last()).toBeVisible();
       expect(await view(page), text).toEqual(before);
@@ -229,7 +257,9 @@ test.describe('Bible reader', () => {
     const last = docs.bible![docs.bible!.length - 1];
     await submit(page, `${last.name} ${last.chapters.length}`);
     await expect(screen(page).locator('.lu-book')).toHaveText(last.name + '\uF140');
-    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(last.chapters[last.chapters.length - 1][0]);
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(
+      last.chapters[last.chapters.length - 1][0],
+    );
     await inApp(page, '/home');
     await inApp(page, '/biblia');
     // A new visit starts afresh, from the parts already in memory.
@@ -292,7 +322,9 @@ test.describe('Bible reader', () => {
     const middle = docs.bible![Math.floor(docs.bible!.length / 2)];
     await submit(page, `${middle.name} ${middle.chapters.length}`);
     await expect(screen(page).locator('.lu-book')).toHaveText(middle.name + '\uF140');
-    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(middle.chapters[middle.chapters.length - 1][0]);
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(
+      middle.chapters[middle.chapters.length - 1][0],
+    );
   });
 });
 
@@ -375,7 +407,10 @@ test.describe('hymn lists', () => {
     await page.goto('/harpa');
     await expect(rows(page).first()).toBeVisible();
     await field(page).pressSequentially('18');
-    await expectListed(page, harpa.filter((h) => passes(h, '18')).map((h) => h.codigo));
+    await expectListed(
+      page,
+      harpa.filter((h) => passes(h, '18')).map((h) => h.codigo),
+    );
     const got = await listed(page);
     expect(got[0]).toBe('18');
     expect(got).toEqual(expect.arrayContaining(['118', '180', '181']));
@@ -384,12 +419,18 @@ test.describe('hymn lists', () => {
     await field(page).press('Backspace');
     await field(page).press('Backspace');
     await expect(field(page)).toHaveValue('');
-    await expectListed(page, harpa.filter((h) => passes(h, '1')).map((h) => h.codigo));
+    await expectListed(
+      page,
+      harpa.filter((h) => passes(h, '1')).map((h) => h.codigo),
+    );
     expect(await listed(page)).not.toContain('2');
     await field(page).fill('18');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(field(page)).toHaveValue('');
-    await expectListed(page, harpa.map((h) => h.codigo));
+    await expectListed(
+      page,
+      harpa.map((h) => h.codigo),
+    );
 
     // A query no row passes leaves the list empty, with no message.
     await field(page).fill('\u00a7\u00a7nada\u00a7\u00a7');
@@ -423,7 +464,9 @@ test.describe('hymn lists', () => {
     const hymn = cantor[2];
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/cantor');
-    await rows(page).filter({ has: page.locator('.lu-hymn-num', { hasText: new RegExp(`^${hymn.codigo}$`) }) }).click();
+    await rows(page)
+      .filter({ has: page.locator('.lu-hymn-num', { hasText: new RegExp(`^${hymn.codigo}$`) }) })
+      .click();
     await expect(page).toHaveURL(new RegExp(`/cantor/${hymn.codigo}$`));
     await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
     await expect(screen(page).locator('.lu-menu-button')).toHaveCount(0);
@@ -560,7 +603,10 @@ test.describe('hymn screens', () => {
     expect(hymnal()).toHaveLength(3); // the list reads the index only, already in memory
   });
 
-  test('once a hymnal has opened in the installed web app, a hymn of a file never opened reads without a network', async ({ page, context }) => {
+  test('once a hymnal has opened in the installed web app, a hymn of a file never opened reads without a network', async ({
+    page,
+    context,
+  }) => {
     test.slow(); // the worker installs and keeps the whole hymnal
     const cantor = docs.cantor!;
     const files = Math.ceil(cantor.length / perFile.cantor);
@@ -582,7 +628,11 @@ test.describe('hymn screens', () => {
     expect(cantor.indexOf(last)).toBeGreaterThanOrEqual(perFile.cantor); // in a file never opened
     await submit(page, cantor[cantor.length - 1].codigo);
     await expect(screen(page).locator('ion-title')).toHaveText(`${last.codigo} - ${last.descricao}`);
-    expect(await screen(page).locator('.lu-stanza').evaluate((el) => el.textContent)).toBe(shown(last.canto));
+    expect(
+      await screen(page)
+        .locator('.lu-stanza')
+        .evaluate((el) => el.textContent),
+    ).toBe(shown(last.canto));
   });
 
   test('a hymn route with an unknown number says so and still searches', async ({ page }) => {
@@ -601,7 +651,11 @@ test.describe('hymn screens', () => {
 test.describe('credits', () => {
   test('each reader shows its own credit line from credits.json, and none without one', async ({ page }) => {
     await page.route('**/assets/content/credits.json', (r) =>
-      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ bible: null, cantor: 'Crédito do hinário, para teste', harpa: null }) }));
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ bible: null, cantor: 'Crédito do hinário, para teste', harpa: null }),
+      }),
+    );
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/cantor/1');
     await expect(screen(page).locator('.lu-stanza')).toHaveCount(1);

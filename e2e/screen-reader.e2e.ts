@@ -10,8 +10,10 @@ async function focused(page: Page): Promise<string> {
     let el: Element | null = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     const path: string[] = [];
-    for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
-      path.push(e.tagName.toLowerCase() + (typeof e.className === 'string' && e.className ? '.' + e.className.trim().split(/\s+/).join('.') : ''));
+    for (let e: Element | null = el; e; e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null) {
+      path.push(
+        e.tagName.toLowerCase() + (typeof e.className === 'string' && e.className ? '.' + e.className.trim().split(/\s+/).join('.') : ''),
+      );
     }
     return path.join(' < ');
   });
@@ -25,14 +27,16 @@ test.describe('names of the icon-only buttons', () => {
     { path: '/eventos/11', names: ['Abrir menu', 'Inscrever-se no evento'] },
     { path: '/pedido-oracao', names: ['Abrir menu', 'Novo pedido de oração'] },
     {
-      path: '/congregacoes', names: ['Voltar', 'Como chegar', 'Aproximar', 'Afastar'],
+      path: '/congregacoes',
+      names: ['Voltar', 'Como chegar', 'Aproximar', 'Afastar'],
       open: async (page) => {
         await screen(page).locator('.church-item').first().click();
         await expect(page).toHaveURL(/\/congregacoes\/\d+$/);
       },
     },
     {
-      path: '/agenda', names: ['Voltar', 'Como chegar', 'Aproximar', 'Afastar'],
+      path: '/agenda',
+      names: ['Voltar', 'Como chegar', 'Aproximar', 'Afastar'],
       open: async (page) => {
         await screen(page).locator('.agenda-item').first().click();
         await expect(page).toHaveURL(/\/agenda\/\d+$/);
@@ -57,7 +61,11 @@ test.describe('names of the icon-only buttons', () => {
     const title = (await card.locator('.video-title').innerText()).trim();
     const description = (await card.locator('.video-description').innerText()).trim();
     await expect(card).toHaveAccessibleName(new RegExp(`^${escape(title)}\\s+${escape(description)}`));
-    await expect(screen(page).getByRole('button', { name: /Ao vivo$/ }).first()).toBeVisible();
+    await expect(
+      screen(page)
+        .getByRole('button', { name: /Ao vivo$/ })
+        .first(),
+    ).toBeVisible();
   });
 });
 
@@ -136,10 +144,15 @@ test.describe('reading order', () => {
   });
 
   test('hymn list: each row reads as number, title; a contribution as date, purpose, amount', async ({ page, request }) => {
-    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (await request.get(`${E2E.app}assets/content/harpa/index.json`)).json();
+    const { hymns: harpa }: { hymns: { codigo: string; descricao: string }[] } = await (
+      await request.get(`${E2E.app}assets/content/harpa/index.json`)
+    ).json();
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/harpa');
-    const rows = harpa.slice(0, 3).map((h) => `- button ${JSON.stringify(`${h.codigo}, ${h.descricao}`)}`).join('\n');
+    const rows = harpa
+      .slice(0, 3)
+      .map((h) => `- button ${JSON.stringify(`${h.codigo}, ${h.descricao}`)}`)
+      .join('\n');
     await expect(screen(page).locator('.lu-hymns')).toMatchAriaSnapshot(rows);
 
     await page.goto('/contribuicoes');

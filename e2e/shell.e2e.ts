@@ -129,7 +129,9 @@ test.describe('requests and the busy overlay', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a request that never answers fails after 30 s as a connection failure: its message, the overlay gone, the drawer usable', async ({ page }) => {
+  test('a request that never answers fails after 30 s as a connection failure: its message, the overlay gone, the drawer usable', async ({
+    page,
+  }) => {
     await page.clock.install();
     await signedIn(page, ACCOUNTS.admin);
     let asked = 0;
@@ -164,7 +166,10 @@ test.describe('drawer while it opens', () => {
       await screen(page).locator('.lu-menu-button').click();
       // Tap as soon as the drawer starts to slide in, before its opening has ended.
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await page.locator('ion-menu .lu-drawer-row').filter({ hasText: 'Agenda' }).evaluate((row) => (row as HTMLElement).click());
+      await page
+        .locator('ion-menu .lu-drawer-row')
+        .filter({ hasText: 'Agenda' })
+        .evaluate((row) => (row as HTMLElement).click());
       await expect(page).toHaveURL(/\/agenda/);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     });

@@ -9,8 +9,22 @@ export { E2E, ACCOUNTS, type Account };
 
 /** The sixteen menu entries in table order, as the app stores them. */
 export const MENU_URLS = [
-  '/home', '/perfil', '/contribuicoes', '/contribuir', '/cartao', '/pedido-oracao', '/senha', '/eventos',
-  '/congregacoes', '/agenda', '/agendamento', '/membros', '/videos', '/biblia', '/harpa', '/cantor',
+  '/home',
+  '/perfil',
+  '/contribuicoes',
+  '/contribuir',
+  '/cartao',
+  '/pedido-oracao',
+  '/senha',
+  '/eventos',
+  '/congregacoes',
+  '/agenda',
+  '/agendamento',
+  '/membros',
+  '/videos',
+  '/biblia',
+  '/harpa',
+  '/cantor',
 ];
 
 /** Signs in against the members API and gives the access token. */
@@ -104,7 +118,9 @@ export async function storeValue(page: Page, key: string): Promise<string | null
 export function office(...args: string[]): string {
   const root = join(__dirname, '..');
   return execFileSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/src/office.ts'), ...args], {
-    cwd: root, env: { ...process.env, LUMERRA_DATA_DIR: join(root, E2E.dataDir) }, encoding: 'utf8',
+    cwd: root,
+    env: { ...process.env, LUMERRA_DATA_DIR: join(root, E2E.dataDir) },
+    encoding: 'utf8',
   });
 }
 

@@ -34,7 +34,9 @@ test.describe('videos', () => {
     await expect(s.locator('.video-live')).toHaveCount(videos.filter((v) => v.tipo_video === 'A').length);
   });
 
-  test('a card opens the watch page: a bare id gets the prefix, a watch address is kept, anything else stays on YouTube', async ({ page }) => {
+  test('a card opens the watch page: a bare id gets the prefix, a watch address is kept, anything else stays on YouTube', async ({
+    page,
+  }) => {
     const videos = await apiGet<Video[]>('/videos');
     const bare = videos.findIndex((v) => !v.link.startsWith(WATCH));
     const full = videos.findIndex((v) => v.link.startsWith(WATCH));
@@ -42,7 +44,12 @@ test.describe('videos', () => {
     await page.route('**//videos', async (route) => {
       const res = await route.fetch();
       const body = await res.json();
-      body.push({ titulo: '<b>Outro</b>', link: 'https://evil.example/?https://www.youtube.com/watch?v=abc', descricao: '<i>x</i>', tipo_video: 'N' });
+      body.push({
+        titulo: '<b>Outro</b>',
+        link: 'https://evil.example/?https://www.youtube.com/watch?v=abc',
+        descricao: '<i>x</i>',
+        tipo_video: 'N',
+      });
       await route.fulfill({ response: res, json: body });
     });
     await signedIn(page, ACCOUNTS.admin);
@@ -52,11 +59,13 @@ test.describe('videos', () => {
     await cards.nth(bare).click();
     await cards.nth(full).click();
     await cards.nth(odd).click();
-    await expect.poll(() => openedAddresses(page)).toEqual([
-      WATCH + videos[bare].link,
-      videos[full].link,
-      WATCH + encodeURIComponent('https://evil.example/?https://www.youtube.com/watch?v=abc'),
-    ]);
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual([
+        WATCH + videos[bare].link,
+        videos[full].link,
+        WATCH + encodeURIComponent('https://evil.example/?https://www.youtube.com/watch?v=abc'),
+      ]);
     // Server text as text.
     await expect(cards.nth(odd).locator('.video-title')).toHaveText('<b>Outro</b>');
     await expect(cards.nth(odd).locator('.video-description')).toHaveText('<i>x</i>');

@@ -68,7 +68,11 @@ function fastifyOptions(logger: BuildOptions['logger'], badUrl: (reply: FastifyR
             ...(typeof logger === 'object' ? logger : {}),
             serializers: {
               // Never the headers (the bearer token) and never a portal token from the address.
-              req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.replace(REDACTED_QUERY, '$1[oculto]'), remoteAddress: req.ip }),
+              req: (req: { method: string; url: string; ip?: string }) => ({
+                method: req.method,
+                url: req.url.replace(REDACTED_QUERY, '$1[oculto]'),
+                remoteAddress: req.ip,
+              }),
             },
           },
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -99,7 +103,9 @@ export async function buildServer(options: BuildOptions): Promise<Servers> {
     db,
     config,
     secret: loadJwtSecret(config.dataDir, config.jwtSecret),
-    mailer: mailer ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom)),
+    mailer:
+      mailer ??
+      (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom)),
     gateway: gateway ?? new SandboxGateway(),
     now: now ?? (() => new Date()),
     write: (write) => retryWrite(write, config.writeWaitMs),

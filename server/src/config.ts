@@ -63,7 +63,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir,
     jwtSecret: env['LUMERRA_JWT_SECRET'] || undefined,
     tokenTtl: env['LUMERRA_TOKEN_TTL'] || '30d',
-    corsOrigins: (env['LUMERRA_CORS_ORIGINS'] ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    corsOrigins: (env['LUMERRA_CORS_ORIGINS'] ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     smtpUrl: env['LUMERRA_SMTP_URL'] || undefined,
     mailFrom: env['LUMERRA_MAIL_FROM'] || 'Lumerra <nao-responda@lumerra.app>',
     publicApiUrl: withSlash(env['LUMERRA_PUBLIC_API_URL'] || `http://localhost:${apiPort}/`),

@@ -121,7 +121,8 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
     }
     const id = Number(check.subject);
     const login = Number.isInteger(id) ? loadLogin(ctx, 'id', id) : undefined;
-    if (!login || !sessionCurrent(login, check.generation, check.id)) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    if (!login || !sessionCurrent(login, check.generation, check.id))
+      throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
     if (login.blocked && !options.allowBlocked) throw new ApiError(403, BLOCKED_MSG);
     if (options.anyOf && !options.anyOf.some((p) => login.permissions.includes(p))) throw new ApiError(403, NO_RIGHT_MSG);
     request.login = {
@@ -141,7 +142,11 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
 export const REVOKE_SESSIONS = 'sessao_geracao = sessao_geracao + 1, sessao_mantida = NULL';
 
 /** A token of the login's current generation, or the one its own password change kept. */
-export function sessionCurrent(login: Pick<StoredLogin, 'sessao_geracao' | 'sessao_mantida'>, generation: number, id: string | null): boolean {
+export function sessionCurrent(
+  login: Pick<StoredLogin, 'sessao_geracao' | 'sessao_mantida'>,
+  generation: number,
+  id: string | null,
+): boolean {
   return generation >= login.sessao_geracao || (id !== null && id === login.sessao_mantida);
 }
 

@@ -52,7 +52,10 @@ export function validationMessage(issues: AjvIssue[], where: string): string {
       .filter((i) => i.instancePath === issue.instancePath && i.keyword === 'type')
       .flatMap((i) => (Array.isArray(i.params['type']) ? i.params['type'] : String(i.params['type']).split(',')) as string[]);
     const field = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
-    if (types.length && issues.every((i) => i.instancePath === issue.instancePath && ['type', 'const', 'anyOf', 'oneOf'].includes(i.keyword))) {
+    if (
+      types.length &&
+      issues.every((i) => i.instancePath === issue.instancePath && ['type', 'const', 'anyOf', 'oneOf'].includes(i.keyword))
+    ) {
       return `O campo ${field} deve ser ${typeList([...new Set(types)])}.`;
     }
     if (issues.some((i) => i.instancePath === issue.instancePath && i.keyword === 'maxLength')) {
@@ -75,7 +78,9 @@ export function validationMessage(issues: AjvIssue[], where: string): string {
     case 'maxLength':
       return `O campo ${field} deve ter no máximo ${String(p['limit'])} caracteres.`;
     case 'minLength':
-      return Number(p['limit']) === 1 ? `Informe o campo ${field}.` : `O campo ${field} deve ter pelo menos ${String(p['limit'])} caracteres.`;
+      return Number(p['limit']) === 1
+        ? `Informe o campo ${field}.`
+        : `O campo ${field} deve ter pelo menos ${String(p['limit'])} caracteres.`;
     case 'enum':
     case 'const':
       return `Valor inválido no campo ${field}.`;

@@ -136,7 +136,16 @@ async function chargeAndRecord(ctx: Context, login: Login, card: CheckedCard): P
     );
     const id = (
       await ctx.write(() =>
-        insert.run(login.igreja, login.codmembro, account.id, centavos, today, number.slice(-4), result.transaction, ctx.now().toISOString()),
+        insert.run(
+          login.igreja,
+          login.codmembro,
+          account.id,
+          centavos,
+          today,
+          number.slice(-4),
+          result.transaction,
+          ctx.now().toISOString(),
+        ),
       )
     ).lastInsertRowid as number;
     return { id, transacao: result.transaction };

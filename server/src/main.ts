@@ -13,7 +13,9 @@ const servers = await buildServer({
 
 if (servers.seeded) {
   const s = servers.seeded;
-  console.log(`Database created in ${config.dataDir}: ${s.igrejas} churches, ${s.membros} members, ${s.contas} logins (reference day ${s.today}).`);
+  console.log(
+    `Database created in ${config.dataDir}: ${s.igrejas} churches, ${s.membros} members, ${s.contas} logins (reference day ${s.today}).`,
+  );
 }
 
 try {

@@ -44,7 +44,14 @@ function takeOption(args: string[], name: string, hasValue = true): string | tru
 }
 
 function parsePermissions(list: string[]): { permissions: string[]; unknown: string[] } {
-  const permissions = [...new Set(list.flatMap((s) => s.split(',')).map((s) => s.trim()).filter(Boolean))];
+  const permissions = [
+    ...new Set(
+      list
+        .flatMap((s) => s.split(','))
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ),
+  ];
   return { permissions, unknown: permissions.filter((p) => !MENU_URLS.includes(p)) };
 }
 
@@ -122,13 +129,18 @@ export async function runOffice(argv: string[], env: NodeJS.ProcessEnv = process
         if (!/^\d+$/.test(cod) || !db.prepare('SELECT 1 FROM membro WHERE codmembro = ?').get(Number(cod))) {
           throw new UsageError(`Membro não encontrado: ${cod}`);
         }
-        if (db.prepare('SELECT 1 FROM usuario WHERE email = ?').get(email)) throw new UsageError(`Já existe um login com o e-mail ${email}.`);
+        if (db.prepare('SELECT 1 FROM usuario WHERE email = ?').get(email))
+          throw new UsageError(`Já existe um login com o e-mail ${email}.`);
         if (db.prepare('SELECT 1 FROM usuario WHERE codmembro = ?').get(Number(cod))) throw new UsageError(`O membro ${cod} já tem login.`);
         const pw = password ?? temporaryPassword();
         checkPassword(pw);
         const { permissions, unknown } = parsePermissions(perms !== undefined ? [perms] : ['/home', '/perfil']);
         db.prepare('INSERT INTO usuario (email, codmembro, senha_hash, permissoes, criado_em) VALUES (?, ?, ?, ?, ?)').run(
-          email.trim(), Number(cod), hashPasswordSync(pw), JSON.stringify(permissions), new Date().toISOString(),
+          email.trim(),
+          Number(cod),
+          hashPasswordSync(pw),
+          JSON.stringify(permissions),
+          new Date().toISOString(),
         );
         if (unknown.length) lines.push(`Aviso: endereços fora do menu: ${unknown.join(',')}`);
         lines.push(describe(findLogin(db, email)));
@@ -161,12 +173,13 @@ export async function runOffice(argv: string[], env: NodeJS.ProcessEnv = process
         const pw = password ?? temporaryPassword();
         checkPassword(pw);
         // A reset ends every session of the login: a token issued before it no longer opens anything.
-        db.prepare(`UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL, ${REVOKE_SESSIONS} WHERE id = ?`).run(
-          hashPasswordSync(pw),
-          row.id,
-        );
+        db.prepare(
+          `UPDATE usuario SET senha_hash = ?, senha_temp_hash = NULL, senha_temp_expira = NULL, ${REVOKE_SESSIONS} WHERE id = ?`,
+        ).run(hashPasswordSync(pw), row.id);
         if (mail) {
-          const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
+          const mailer = config.smtpUrl
+            ? smtpMailer(config.smtpUrl, config.mailFrom)
+            : outboxMailer(join(config.dataDir, 'outbox'), config.mailFrom);
           await mailer.send({
             to: row.email,
             subject: 'Lumerra: nova senha',
@@ -184,7 +197,11 @@ export async function runOffice(argv: string[], env: NodeJS.ProcessEnv = process
         const row = findLogin(db, args[0]!);
         const flag = String(args[1]).toUpperCase();
         if (flag !== 'S' && flag !== 'N') throw new UsageError('Use S ou N.');
-        db.prepare('UPDATE usuario SET lgpd = ?, lgpd_data = ? WHERE id = ?').run(flag === 'S' ? 1 : 0, flag === 'S' ? new Date().toISOString() : null, row.id);
+        db.prepare('UPDATE usuario SET lgpd = ?, lgpd_data = ? WHERE id = ?').run(
+          flag === 'S' ? 1 : 0,
+          flag === 'S' ? new Date().toISOString() : null,
+          row.id,
+        );
         lines.push(`${row.email}: lgpd ${flag}.`);
         break;
       }

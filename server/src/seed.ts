@@ -4,8 +4,25 @@ import type { Db } from './db.ts';
 import { avatarPng, bannerPng, churchLogoPng, mix, type RGB } from './png.ts';
 import { hashPasswordSync } from './security.ts';
 import {
-  CARGOS, CONGREGACOES_1, CONGREGACOES_2, ESCOLARIDADE, ESTADOS_CIVIS, FEMALE, MALE, MENU_URLS, PASTORES, PEDIDOS,
-  PLACES, PROFISSOES, RESPOSTAS_MEMBRO, RESPOSTAS_PASTOR, SITUACOES, STREETS, SURNAMES, type CongregacaoSeed, type Place,
+  CARGOS,
+  CONGREGACOES_1,
+  CONGREGACOES_2,
+  ESCOLARIDADE,
+  ESTADOS_CIVIS,
+  FEMALE,
+  MALE,
+  MENU_URLS,
+  PASTORES,
+  PEDIDOS,
+  PLACES,
+  PROFISSOES,
+  RESPOSTAS_MEMBRO,
+  RESPOSTAS_PASTOR,
+  SITUACOES,
+  STREETS,
+  SURNAMES,
+  type CongregacaoSeed,
+  type Place,
 } from './seed-data.ts';
 import { addDays, addMonths, completeCpf, localDay, UFS } from './text.ts';
 
@@ -74,22 +91,110 @@ interface FixedMember {
 }
 
 const FIXED_1: FixedMember[] = [
-  { codmembro: 1, nome: 'Ana Beatriz Figueiredo Conceição', sexo: 'F', foto: 'Ana Beatriz Conceição.png', nascimento: '1979-11-23', cargo: 'Diaconisa', congregacao: 0, email: 'admin@lumerra.app' },
-  { codmembro: 2, nome: 'João Pedro Araújo', sexo: 'M', foto: '00002.png', nascimento: '1985-03-05', cargo: null, congregacao: 1, email: 'membro@lumerra.app' },
-  { codmembro: 3, nome: 'Sebastião Ramos Cardoso', sexo: 'M', foto: 'sebastião ramos.png', nascimento: '1962-08-14', cargo: 'Cooperador', congregacao: 3, email: 'bloqueado@lumerra.app' },
-  { codmembro: 4, nome: 'Marcos Vinícius Teixeira', sexo: 'M', foto: 'foto 00004 marcos.png', nascimento: '1990-01-30', cargo: 'Presbítero', congregacao: 0, email: 'teste1@lumerra.app' },
-  { codmembro: 5, nome: 'Luíza Helena Prado', sexo: 'F', foto: 'Luíza Helena Prado.png', nascimento: '1994-07-09', cargo: null, congregacao: 4, email: 'teste2@lumerra.app' },
-  { codmembro: 6, nome: 'Rafael Guimarães Peixoto', sexo: 'M', foto: null, nascimento: '1988-12-01', cargo: null, congregacao: 7, email: 'teste3@lumerra.app' },
-  { codmembro: 7, nome: 'Cecília Andrade Moura', sexo: 'F', foto: '00007.png', nascimento: '1999-05-17', cargo: 'Líder de louvor', congregacao: 9, email: 'teste4@lumerra.app' },
-  { codmembro: 8, nome: 'Otávio Sampaio Brito', sexo: 'M', foto: 'otávio sampaio.png', nascimento: '1975-10-21', cargo: null, congregacao: 11, email: 'teste5@lumerra.app' },
+  {
+    codmembro: 1,
+    nome: 'Ana Beatriz Figueiredo Conceição',
+    sexo: 'F',
+    foto: 'Ana Beatriz Conceição.png',
+    nascimento: '1979-11-23',
+    cargo: 'Diaconisa',
+    congregacao: 0,
+    email: 'admin@lumerra.app',
+  },
+  {
+    codmembro: 2,
+    nome: 'João Pedro Araújo',
+    sexo: 'M',
+    foto: '00002.png',
+    nascimento: '1985-03-05',
+    cargo: null,
+    congregacao: 1,
+    email: 'membro@lumerra.app',
+  },
+  {
+    codmembro: 3,
+    nome: 'Sebastião Ramos Cardoso',
+    sexo: 'M',
+    foto: 'sebastião ramos.png',
+    nascimento: '1962-08-14',
+    cargo: 'Cooperador',
+    congregacao: 3,
+    email: 'bloqueado@lumerra.app',
+  },
+  {
+    codmembro: 4,
+    nome: 'Marcos Vinícius Teixeira',
+    sexo: 'M',
+    foto: 'foto 00004 marcos.png',
+    nascimento: '1990-01-30',
+    cargo: 'Presbítero',
+    congregacao: 0,
+    email: 'teste1@lumerra.app',
+  },
+  {
+    codmembro: 5,
+    nome: 'Luíza Helena Prado',
+    sexo: 'F',
+    foto: 'Luíza Helena Prado.png',
+    nascimento: '1994-07-09',
+    cargo: null,
+    congregacao: 4,
+    email: 'teste2@lumerra.app',
+  },
+  {
+    codmembro: 6,
+    nome: 'Rafael Guimarães Peixoto',
+    sexo: 'M',
+    foto: null,
+    nascimento: '1988-12-01',
+    cargo: null,
+    congregacao: 7,
+    email: 'teste3@lumerra.app',
+  },
+  {
+    codmembro: 7,
+    nome: 'Cecília Andrade Moura',
+    sexo: 'F',
+    foto: '00007.png',
+    nascimento: '1999-05-17',
+    cargo: 'Líder de louvor',
+    congregacao: 9,
+    email: 'teste4@lumerra.app',
+  },
+  {
+    codmembro: 8,
+    nome: 'Otávio Sampaio Brito',
+    sexo: 'M',
+    foto: 'otávio sampaio.png',
+    nascimento: '1975-10-21',
+    cargo: null,
+    congregacao: 11,
+    email: 'teste5@lumerra.app',
+  },
 ];
 
 const FIXED_2: FixedMember[] = [
-  { codmembro: 5001, nome: 'Carla Simões Rezende', sexo: 'F', foto: 'foto carla simões.png', nascimento: '1983-04-12', cargo: 'Missionária', congregacao: 0, email: 'custom@lumerra.app' },
+  {
+    codmembro: 5001,
+    nome: 'Carla Simões Rezende',
+    sexo: 'F',
+    foto: 'foto carla simões.png',
+    nascimento: '1983-04-12',
+    cargo: 'Missionária',
+    congregacao: 0,
+    email: 'custom@lumerra.app',
+  },
 ];
 
 const PALETTE: RGB[] = [
-  [27, 95, 151], [46, 125, 50], [198, 40, 40], [106, 27, 154], [239, 108, 0], [0, 131, 143], [93, 64, 55], [69, 90, 100],
+  [27, 95, 151],
+  [46, 125, 50],
+  [198, 40, 40],
+  [106, 27, 154],
+  [239, 108, 0],
+  [0, 131, 143],
+  [93, 64, 55],
+  [69, 90, 100],
 ];
 
 function stripAccents(text: string): string {
@@ -166,14 +271,28 @@ function seedChurches({ rnd, files, ins }: Seeding): Churches {
     list.map((c, i) => {
       const place = PLACES[c.place]!;
       const codigo = firstCode + i;
-      const slug = stripAccents(c.nome).toLowerCase().replace(/[^a-z]+/g, '.').replace(/^\.|\.$/g, '');
+      const slug = stripAccents(c.nome)
+        .toLowerCase()
+        .replace(/[^a-z]+/g, '.')
+        .replace(/^\.|\.$/g, '');
       ins(
         `INSERT INTO congregacao (codigo, igreja, nome, setor, endereco, bairro, cidade, estado, cep, telefone, celular, email, latitude, longitude, ordem)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        codigo, igreja, c.nome, c.setor, `${rnd.pick(STREETS)}, ${rnd.int(10, 1999)}`, c.bairro, place.cidade, place.uf,
+        codigo,
+        igreja,
+        c.nome,
+        c.setor,
+        `${rnd.pick(STREETS)}, ${rnd.int(10, 1999)}`,
+        c.bairro,
+        place.cidade,
+        place.uf,
         String(rnd.int(place.cep[0], place.cep[1])).padStart(5, '0') + rnd.digits(3),
-        place.ddd + '3' + rnd.digits(7), c.semCelular ? null : place.ddd + '9' + rnd.digits(8),
-        c.semEmail ? null : `${slug}@example.com`, c.lat, c.lon, i + 1,
+        place.ddd + '3' + rnd.digits(7),
+        c.semCelular ? null : place.ddd + '9' + rnd.digits(8),
+        c.semEmail ? null : `${slug}@example.com`,
+        c.lat,
+        c.lon,
+        i + 1,
       );
       return { codigo, seed: c, place };
     });
@@ -203,7 +322,14 @@ function nameMaker(rnd: Random): PersonName {
 }
 
 /** One member's record, drawn from the random sequence; a fixed member keeps the given values. */
-function memberRecord({ rnd, today }: Seeding, personName: PersonName, igreja: number, congs: Congregation[], codmembro: number, fixed?: FixedMember) {
+function memberRecord(
+  { rnd, today }: Seeding,
+  personName: PersonName,
+  igreja: number,
+  congs: Congregation[],
+  codmembro: number,
+  fixed?: FixedMember,
+) {
   const sexo = fixed?.sexo ?? (rnd.chance(0.55) ? 'F' : 'M');
   const nome = fixed?.nome ?? personName(sexo);
   const cong = congs[fixed ? fixed.congregacao : rnd.int(0, congs.length - 1)]!;
@@ -227,10 +353,12 @@ function memberRecord({ rnd, today }: Seeding, personName: PersonName, igreja: n
   }
   const mobileKind = fixed ? 0 : rnd.next();
   const celular = mobileKind > 0.92 ? null : mobileKind > 0.88 ? place.ddd + '3' + rnd.digits(7) : place.ddd + '9' + rnd.digits(8);
-  const situacao = fixed ? 1 : (() => {
-    const s = rnd.next();
-    return s < 0.88 ? 1 : s < 0.92 ? 5 : s < 0.96 ? 2 : s < 0.98 ? 3 : 4;
-  })();
+  const situacao = fixed
+    ? 1
+    : (() => {
+        const s = rnd.next();
+        return s < 0.88 ? 1 : s < 0.92 ? 5 : s < 0.96 ? 2 : s < 0.98 ? 3 : 4;
+      })();
   const cargo = fixed ? fixed.cargo : rnd.chance(0.12) ? rnd.pick(CARGOS) : codmembro === 42 ? '' : null;
   const birthplace = rnd.chance(0.9) ? rnd.pick(Object.values(PLACES)) : undefined;
   const row = {
@@ -258,7 +386,11 @@ function memberRecord({ rnd, today }: Seeding, personName: PersonName, igreja: n
     ufendmembro: place.uf,
     foneresmembro: fixed || rnd.chance(0.5) ? place.ddd + rnd.pick(['3', '2']) + rnd.digits(7) : null,
     celular,
-    emailmembro: fixed ? fixed.email : rnd.chance(0.7) ? `${stripAccents(first).toLowerCase()}.${stripAccents(last).toLowerCase()}${codmembro}@example.com` : null,
+    emailmembro: fixed
+      ? fixed.email
+      : rnd.chance(0.7)
+        ? `${stripAccents(first).toLowerCase()}.${stripAccents(last).toLowerCase()}${codmembro}@example.com`
+        : null,
     situacao,
     databatismo: batismoOk,
     dataaceitonaigreja: aceito,
@@ -312,8 +444,14 @@ function seedLogins({ now, ins }: Seeding): void {
     ins(
       `INSERT INTO usuario (email, codmembro, senha_hash, permissoes, bloquearacesso, lgpd, lgpd_data, criado_em)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      a.email, a.codmembro, hashPasswordSync(a.password), JSON.stringify(a.permissions), a.blocked ? 'S' : 'N',
-      a.lgpd ? 1 : 0, a.lgpd ? now : null, now,
+      a.email,
+      a.codmembro,
+      hashPasswordSync(a.password),
+      JSON.stringify(a.permissions),
+      a.blocked ? 'S' : 'N',
+      a.lgpd ? 1 : 0,
+      a.lgpd ? now : null,
+      now,
     );
   }
 }
@@ -323,7 +461,14 @@ function seedGiving({ db, rnd, today, ins }: Seeding, members: SeededMember[]): 
   const contas = (igreja: number, list: Array<[number, string, 'C' | 'D', number?]>) => {
     const ids: Record<number, number> = {};
     for (const [reduzido, descricao, tipo, ativa] of list) {
-      ids[reduzido] = ins('INSERT INTO conta (igreja, reduzido, descricao, tipo, ativa) VALUES (?, ?, ?, ?, ?)', igreja, reduzido, descricao, tipo, ativa ?? 1);
+      ids[reduzido] = ins(
+        'INSERT INTO conta (igreja, reduzido, descricao, tipo, ativa) VALUES (?, ?, ?, ?, ?)',
+        igreja,
+        reduzido,
+        descricao,
+        tipo,
+        ativa ?? 1,
+      );
     }
     return ids;
   };
@@ -352,7 +497,9 @@ function seedGiving({ db, rnd, today, ins }: Seeding, members: SeededMember[]): 
   ins(bank, 2, 101, 'Dízimos e ofertas', 'Banco do Brasil', '3310-2', '11223-4', 1);
 
   // Twelve months of gifts, and a few older ones that the history leaves out.
-  const insertGift = db.prepare('INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insertGift = db.prepare(
+    'INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma, cartao_final) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const formas = ['Dinheiro', 'Pix', 'Transferência', 'Cartão', 'Boleto'];
   for (const m of members) {
     const demo = DEMO_ACCOUNTS.some((a) => a.codmembro === m.codmembro);
@@ -366,12 +513,21 @@ function seedGiving({ db, rnd, today, ins }: Seeding, members: SeededMember[]): 
       const day = addMonths(today, -k).slice(0, 8) + String(rnd.int(1, 28)).padStart(2, '0');
       const when = day > today ? addDays(today, -rnd.int(0, 3)) : day;
       const forma = rnd.pick(formas);
-      insertGift.run(m.igreja, m.codmembro, ids[dizimo], base + rnd.int(0, 20) * 50, when, forma, forma === 'Cartão' ? rnd.digits(4) : null);
+      insertGift.run(
+        m.igreja,
+        m.codmembro,
+        ids[dizimo],
+        base + rnd.int(0, 20) * 50,
+        when,
+        forma,
+        forma === 'Cartão' ? rnd.digits(4) : null,
+      );
       if (rnd.chance(0.35)) {
         insertGift.run(m.igreja, m.codmembro, ids[oferta], rnd.int(2, 30) * 500, when, 'Dinheiro', null);
       }
     }
-    if (m.igreja === 1 && rnd.chance(0.2)) insertGift.run(1, m.codmembro, contas1[103], rnd.int(5, 40) * 1000, addDays(today, -rnd.int(5, 300)), 'Pix', null);
+    if (m.igreja === 1 && rnd.chance(0.2))
+      insertGift.run(1, m.codmembro, contas1[103], rnd.int(5, 40) * 1000, addDays(today, -rnd.int(5, 300)), 'Pix', null);
     if (demo) {
       insertGift.run(m.igreja, m.codmembro, ids[dizimo], 45000, addDays(addMonths(today, -13), -2), 'Dinheiro', null);
       insertGift.run(m.igreja, m.codmembro, ids[oferta], 12000, addMonths(today, -15), 'Pix', null);
@@ -389,24 +545,225 @@ function seedEvents({ db, today, now, files }: Seeding, { cong1, cong2 }: Church
   );
   const insertTaxa = db.prepare('INSERT INTO taxa (evento, codigo, descricao, valor_centavos) VALUES (?, ?, ?, ?)');
   type Ev = {
-    codigo: number; igreja: number; congregacao: number | null; descricao: string; inicio: number; fim: number; limite: number;
-    pagamento: number; abrangencia: string; tipo: string; caixa: string; conta: string; max: number | null; logo: string;
-    local: number; contato: string; taxas: Array<[string, number]>; cores: [RGB, RGB];
+    codigo: number;
+    igreja: number;
+    congregacao: number | null;
+    descricao: string;
+    inicio: number;
+    fim: number;
+    limite: number;
+    pagamento: number;
+    abrangencia: string;
+    tipo: string;
+    caixa: string;
+    conta: string;
+    max: number | null;
+    logo: string;
+    local: number;
+    contato: string;
+    taxas: Array<[string, number]>;
+    cores: [RGB, RGB];
   };
   const eventos: Ev[] = [
-    { codigo: 11, igreja: 1, congregacao: 1, descricao: 'Congresso de Famílias', inicio: 20, fim: 22, limite: 15, pagamento: 17, abrangencia: '4', tipo: 'Congresso', caixa: 'Caixa da Sede', conta: 'Eventos', max: 300, logo: 'Congresso de Famílias.png', local: 0, contato: 'Pr. Samuel Bittencourt', taxas: [['Adulto - R$ 120,00', 12000], ['Jovem (13 a 17 anos) - R$ 80,00', 8000], ['Criança (até 12 anos) - isento', 0]], cores: [[27, 95, 151], [79, 195, 247]] },
-    { codigo: 12, igreja: 1, congregacao: null, descricao: 'Retiro de Jovens Águas Vivas', inicio: 40, fim: 42, limite: 30, pagamento: 32, abrangencia: '2', tipo: 'Retiro', caixa: 'Caixa da Juventude', conta: 'Retiros', max: 80, logo: 'retiro jovens.png', local: 7, contato: 'Ev. Tiago Monteiro', taxas: [['Com hospedagem - R$ 350,00', 35000], ['Somente diurno - R$ 150,00', 15000]], cores: [[46, 125, 50], [174, 213, 129]] },
-    { codigo: 13, igreja: 1, congregacao: 2, descricao: 'Encontro de Mulheres', inicio: 10, fim: 10, limite: 8, pagamento: 9, abrangencia: '1', tipo: 'Encontro', caixa: 'Caixa Vila Mariana', conta: 'Eventos', max: 120, logo: 'encontro-mulheres.png', local: 1, contato: 'Pra. Débora Linhares', taxas: [['Inscrição - R$ 30,00', 3000]], cores: [[173, 20, 87], [248, 187, 208]] },
-    { codigo: 14, igreja: 1, congregacao: null, descricao: 'Seminário de Missões', inicio: 60, fim: 61, limite: 55, pagamento: 55, abrangencia: '3', tipo: 'Seminário', caixa: 'Caixa de Missões', conta: 'Missões', max: 200, logo: 'seminário missões.png', local: 4, contato: 'Pr. Samuel Bittencourt', taxas: [], cores: [[239, 108, 0], [255, 204, 128]] },
-    { codigo: 15, igreja: 1, congregacao: 1, descricao: 'Curso de Noivos', inicio: 25, fim: 26, limite: 20, pagamento: 20, abrangencia: '1', tipo: 'Curso', caixa: 'Caixa da Sede', conta: 'Cursos', max: 2, logo: 'curso-noivos.png', local: 0, contato: 'Pra. Débora Linhares', taxas: [['Casal - R$ 60,00', 6000]], cores: [[106, 27, 154], [206, 147, 216]] },
-    { codigo: 16, igreja: 1, congregacao: null, descricao: 'Acampamento da Juventude', inicio: 5, fim: 8, limite: -1, pagamento: 1, abrangencia: '2', tipo: 'Acampamento', caixa: 'Caixa da Juventude', conta: 'Retiros', max: 150, logo: 'acampamento.png', local: 3, contato: 'Ev. Tiago Monteiro', taxas: [['Acampante - R$ 280,00', 28000]], cores: [[0, 131, 143], [128, 222, 234]] },
-    { codigo: 17, igreja: 1, congregacao: 1, descricao: 'Culto de Ação de Graças', inicio: -30, fim: -30, limite: -35, pagamento: -35, abrangencia: '4', tipo: 'Culto especial', caixa: 'Caixa da Sede', conta: 'Eventos', max: null, logo: 'acao-de-gracas.png', local: 0, contato: 'Pr. Samuel Bittencourt', taxas: [], cores: [[93, 64, 55], [215, 204, 200]] },
-    { codigo: 21, igreja: 2, congregacao: 101, descricao: 'Conferência Nova Aliança', inicio: 30, fim: 31, limite: 25, pagamento: 26, abrangencia: '4', tipo: 'Conferência', caixa: 'Caixa Geral', conta: 'Eventos', max: 250, logo: 'conferencia nova aliança.png', local: 0, contato: 'Pr. Heitor Vasconcelos', taxas: [['Inscrição - R$ 50,00', 5000]], cores: [[106, 27, 154], [255, 193, 7]] },
+    {
+      codigo: 11,
+      igreja: 1,
+      congregacao: 1,
+      descricao: 'Congresso de Famílias',
+      inicio: 20,
+      fim: 22,
+      limite: 15,
+      pagamento: 17,
+      abrangencia: '4',
+      tipo: 'Congresso',
+      caixa: 'Caixa da Sede',
+      conta: 'Eventos',
+      max: 300,
+      logo: 'Congresso de Famílias.png',
+      local: 0,
+      contato: 'Pr. Samuel Bittencourt',
+      taxas: [
+        ['Adulto - R$ 120,00', 12000],
+        ['Jovem (13 a 17 anos) - R$ 80,00', 8000],
+        ['Criança (até 12 anos) - isento', 0],
+      ],
+      cores: [
+        [27, 95, 151],
+        [79, 195, 247],
+      ],
+    },
+    {
+      codigo: 12,
+      igreja: 1,
+      congregacao: null,
+      descricao: 'Retiro de Jovens Águas Vivas',
+      inicio: 40,
+      fim: 42,
+      limite: 30,
+      pagamento: 32,
+      abrangencia: '2',
+      tipo: 'Retiro',
+      caixa: 'Caixa da Juventude',
+      conta: 'Retiros',
+      max: 80,
+      logo: 'retiro jovens.png',
+      local: 7,
+      contato: 'Ev. Tiago Monteiro',
+      taxas: [
+        ['Com hospedagem - R$ 350,00', 35000],
+        ['Somente diurno - R$ 150,00', 15000],
+      ],
+      cores: [
+        [46, 125, 50],
+        [174, 213, 129],
+      ],
+    },
+    {
+      codigo: 13,
+      igreja: 1,
+      congregacao: 2,
+      descricao: 'Encontro de Mulheres',
+      inicio: 10,
+      fim: 10,
+      limite: 8,
+      pagamento: 9,
+      abrangencia: '1',
+      tipo: 'Encontro',
+      caixa: 'Caixa Vila Mariana',
+      conta: 'Eventos',
+      max: 120,
+      logo: 'encontro-mulheres.png',
+      local: 1,
+      contato: 'Pra. Débora Linhares',
+      taxas: [['Inscrição - R$ 30,00', 3000]],
+      cores: [
+        [173, 20, 87],
+        [248, 187, 208],
+      ],
+    },
+    {
+      codigo: 14,
+      igreja: 1,
+      congregacao: null,
+      descricao: 'Seminário de Missões',
+      inicio: 60,
+      fim: 61,
+      limite: 55,
+      pagamento: 55,
+      abrangencia: '3',
+      tipo: 'Seminário',
+      caixa: 'Caixa de Missões',
+      conta: 'Missões',
+      max: 200,
+      logo: 'seminário missões.png',
+      local: 4,
+      contato: 'Pr. Samuel Bittencourt',
+      taxas: [],
+      cores: [
+        [239, 108, 0],
+        [255, 204, 128],
+      ],
+    },
+    {
+      codigo: 15,
+      igreja: 1,
+      congregacao: 1,
+      descricao: 'Curso de Noivos',
+      inicio: 25,
+      fim: 26,
+      limite: 20,
+      pagamento: 20,
+      abrangencia: '1',
+      tipo: 'Curso',
+      caixa: 'Caixa da Sede',
+      conta: 'Cursos',
+      max: 2,
+      logo: 'curso-noivos.png',
+      local: 0,
+      contato: 'Pra. Débora Linhares',
+      taxas: [['Casal - R$ 60,00', 6000]],
+      cores: [
+        [106, 27, 154],
+        [206, 147, 216],
+      ],
+    },
+    {
+      codigo: 16,
+      igreja: 1,
+      congregacao: null,
+      descricao: 'Acampamento da Juventude',
+      inicio: 5,
+      fim: 8,
+      limite: -1,
+      pagamento: 1,
+      abrangencia: '2',
+      tipo: 'Acampamento',
+      caixa: 'Caixa da Juventude',
+      conta: 'Retiros',
+      max: 150,
+      logo: 'acampamento.png',
+      local: 3,
+      contato: 'Ev. Tiago Monteiro',
+      taxas: [['Acampante - R$ 280,00', 28000]],
+      cores: [
+        [0, 131, 143],
+        [128, 222, 234],
+      ],
+    },
+    {
+      codigo: 17,
+      igreja: 1,
+      congregacao: 1,
+      descricao: 'Culto de Ação de Graças',
+      inicio: -30,
+      fim: -30,
+      limite: -35,
+      pagamento: -35,
+      abrangencia: '4',
+      tipo: 'Culto especial',
+      caixa: 'Caixa da Sede',
+      conta: 'Eventos',
+      max: null,
+      logo: 'acao-de-gracas.png',
+      local: 0,
+      contato: 'Pr. Samuel Bittencourt',
+      taxas: [],
+      cores: [
+        [93, 64, 55],
+        [215, 204, 200],
+      ],
+    },
+    {
+      codigo: 21,
+      igreja: 2,
+      congregacao: 101,
+      descricao: 'Conferência Nova Aliança',
+      inicio: 30,
+      fim: 31,
+      limite: 25,
+      pagamento: 26,
+      abrangencia: '4',
+      tipo: 'Conferência',
+      caixa: 'Caixa Geral',
+      conta: 'Eventos',
+      max: 250,
+      logo: 'conferencia nova aliança.png',
+      local: 0,
+      contato: 'Pr. Heitor Vasconcelos',
+      taxas: [['Inscrição - R$ 50,00', 5000]],
+      cores: [
+        [106, 27, 154],
+        [255, 193, 7],
+      ],
+    },
   ];
   for (const e of eventos) {
     const congs = e.igreja === 1 ? cong1 : cong2;
     const c = congs[e.local]!;
-    const cRow = db.prepare('SELECT endereco, bairro, cep, telefone FROM congregacao WHERE codigo = ?').get(c.codigo) as Record<string, string>;
+    const cRow = db.prepare('SELECT endereco, bairro, cep, telefone FROM congregacao WHERE codigo = ?').get(c.codigo) as Record<
+      string,
+      string
+    >;
     insertEvento.run({
       codigo: e.codigo,
       igreja: e.igreja,
@@ -446,17 +803,31 @@ function seedEvents({ db, today, now, files }: Seeding, { cong1, cong2 }: Church
 
 /** Prayer requests with the conversation of each. */
 function seedPrayerRequests({ db, rnd, today }: Seeding, members: SeededMember[]): void {
-  const insertPedido = db.prepare('INSERT INTO pedido_oracao (igreja, codmembro, data, descricao, situacao, atendente) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertPedido = db.prepare(
+    'INSERT INTO pedido_oracao (igreja, codmembro, data, descricao, situacao, atendente) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insertResposta = db.prepare('INSERT INTO resposta_pedido (pedido, codmembro, nomeusuario, data, mensagem) VALUES (?, ?, ?, ?, ?)');
-  const stamp = (day: string, minutes: number) => `${day}T${String(8 + Math.floor(minutes / 60) % 14).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
-  const pedido = (igreja: number, m: { codmembro: number; nome: string }, daysAgo: number, descricao: string, situacao: string, atendente: string, respostas: number) => {
+  const stamp = (day: string, minutes: number) =>
+    `${day}T${String(8 + (Math.floor(minutes / 60) % 14)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+  const pedido = (
+    igreja: number,
+    m: { codmembro: number; nome: string },
+    daysAgo: number,
+    descricao: string,
+    situacao: string,
+    atendente: string,
+    respostas: number,
+  ) => {
     const day = addDays(today, -daysAgo);
     const id = insertPedido.run(igreja, m.codmembro, stamp(day, rnd.int(0, 600)), descricao, situacao, atendente).lastInsertRowid as number;
     for (let k = 0; k < respostas; k++) {
       const fromMember = k % 2 === 1;
       const when = stamp(addDays(day, Math.min(daysAgo, Math.floor((k * daysAgo) / Math.max(respostas, 1)))), 60 + k * 7);
       insertResposta.run(
-        id, fromMember ? m.codmembro : null, fromMember ? m.nome : atendente || PASTORES[0]!, when,
+        id,
+        fromMember ? m.codmembro : null,
+        fromMember ? m.nome : atendente || PASTORES[0]!,
+        when,
         fromMember ? rnd.pick(RESPOSTAS_MEMBRO) : rnd.pick(RESPOSTAS_PASTOR),
       );
     }
@@ -484,18 +855,58 @@ function seedAgenda({ db, today }: Seeding, { cong1, cong2 }: Churches): void {
     `INSERT INTO agenda (igreja, congregacao, data, datafinal, timeini, timefin, descricao, nome, local, endereco, cidade, obs, latitude, longitude)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const agenda = (igreja: number, c: Congregation, start: number, end: number, ini: string, fin: string, descricao: string, obs: string) => {
+  const agenda = (
+    igreja: number,
+    c: Congregation,
+    start: number,
+    end: number,
+    ini: string,
+    fin: string,
+    descricao: string,
+    obs: string,
+  ) => {
     const row = db.prepare('SELECT nome, endereco, bairro FROM congregacao WHERE codigo = ?').get(c.codigo) as Record<string, string>;
     insertAgenda.run(
-      igreja, c.codigo, addDays(today, start), addDays(today, end), ini, fin, descricao, row['nome'],
-      `${row['nome']} - ${row['bairro']}`, row['endereco'], c.place.cidade, obs, c.seed.lat, c.seed.lon,
+      igreja,
+      c.codigo,
+      addDays(today, start),
+      addDays(today, end),
+      ini,
+      fin,
+      descricao,
+      row['nome'],
+      `${row['nome']} - ${row['bairro']}`,
+      row['endereco'],
+      c.place.cidade,
+      obs,
+      c.seed.lat,
+      c.seed.lon,
     );
   };
   const weekday = new Date(today + 'T12:00:00Z').getUTCDay();
   const nextSunday = (7 - weekday) % 7;
   for (let w = 0; w < 6; w++) {
-    agenda(1, cong1[0]!, nextSunday + 7 * w, nextSunday + 7 * w, '19:00', '21:00', 'Culto de Celebração', 'Transmissão ao vivo pelo canal da igreja.');
-    if (w < 4) agenda(1, cong1[0]!, nextSunday + 7 * w, nextSunday + 7 * w, '09:00', '10:30', 'Escola Bíblica Dominical', 'Classes para todas as idades.');
+    agenda(
+      1,
+      cong1[0]!,
+      nextSunday + 7 * w,
+      nextSunday + 7 * w,
+      '19:00',
+      '21:00',
+      'Culto de Celebração',
+      'Transmissão ao vivo pelo canal da igreja.',
+    );
+    if (w < 4)
+      agenda(
+        1,
+        cong1[0]!,
+        nextSunday + 7 * w,
+        nextSunday + 7 * w,
+        '09:00',
+        '10:30',
+        'Escola Bíblica Dominical',
+        'Classes para todas as idades.',
+      );
     if (w < 4) agenda(1, cong1[1]!, nextSunday + 3 + 7 * w, nextSunday + 3 + 7 * w, '20:00', '21:30', 'Reunião de Oração', '');
   }
   agenda(1, cong1[0]!, 13, 15, '19:30', '22:00', 'Conferência Missionária', 'Com missionários convidados. Entrada franca.');
@@ -558,5 +969,10 @@ export function seed(db: Db, options: SeedOptions): SeedSummary {
 
   for (const [name, data] of s.files) writeFileSync(join(options.dataDir, name), data);
   const count = (sql: string) => db.prepare(sql).pluck().get() as number;
-  return { igrejas: count('SELECT count(*) FROM igreja'), membros: count('SELECT count(*) FROM membro'), contas: count('SELECT count(*) FROM usuario'), today };
+  return {
+    igrejas: count('SELECT count(*) FROM igreja'),
+    membros: count('SELECT count(*) FROM membro'),
+    contas: count('SELECT count(*) FROM usuario'),
+    today,
+  };
 }

@@ -27,10 +27,36 @@ describe('events', () => {
   it('give one event with every detail field, also a past one, but not another church’s', async () => {
     const e = await get('//evento/11');
     expect(Object.keys(e).sort()).toEqual(
-      ['codigo', 'descricao', 'periodoinicial', 'periodofinal', 'telefone', 'logoevento', 'abrangencia', 'congregacao', 'tipoevento', 'caixa', 'conta',
-        'limiteinscricoes', 'endereco', 'bairro', 'cidade', 'uf', 'contato', 'email', 'datalimiteinscricao', 'datalimitepagamento', 'cep'].sort(),
+      [
+        'codigo',
+        'descricao',
+        'periodoinicial',
+        'periodofinal',
+        'telefone',
+        'logoevento',
+        'abrangencia',
+        'congregacao',
+        'tipoevento',
+        'caixa',
+        'conta',
+        'limiteinscricoes',
+        'endereco',
+        'bairro',
+        'cidade',
+        'uf',
+        'contato',
+        'email',
+        'datalimiteinscricao',
+        'datalimitepagamento',
+        'cep',
+      ].sort(),
     );
-    expect(e).toMatchObject({ abrangencia: '4', logoevento: 'Congresso de Famílias.png', congregacao: 'Sede - Templo Central', limiteinscricoes: '300' });
+    expect(e).toMatchObject({
+      abrangencia: '4',
+      logoevento: 'Congresso de Famílias.png',
+      congregacao: 'Sede - Templo Central',
+      limiteinscricoes: '300',
+    });
     expect((await get('//evento/14')).abrangencia).toBe('3');
     expect((await get('//evento/17')).descricao).toBe('Culto de Ação de Graças');
     expect((await s.call('GET', '//evento/21', { token: admin })).statusCode).toBe(404);
@@ -52,7 +78,20 @@ describe('events', () => {
 
   it('fill the registration form with the own data', async () => {
     const data = await get('//membro-inscricaoevento');
-    expect(Object.keys(data)).toEqual(['nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular', 'evento', 'taxa', 'tipodepessoa']);
+    expect(Object.keys(data)).toEqual([
+      'nome',
+      'cpf',
+      'sexo',
+      'cep',
+      'endereco',
+      'bairro',
+      'cidade',
+      'estado',
+      'celular',
+      'evento',
+      'taxa',
+      'tipodepessoa',
+    ]);
     const m = s.db.prepare('SELECT nomemembro, cpf, cependmembro FROM membro WHERE codmembro = 1').get() as Record<string, string>;
     expect(data).toMatchObject({ nome: m['nomemembro'], cpf: m['cpf'], cep: m['cependmembro'], sexo: 'F', tipodepessoa: '2' });
   });
@@ -87,8 +126,12 @@ describe('registration', () => {
   });
 
   it('takes the fee code as sent, blanks included, and no fee at all', async () => {
-    expect((await s.call('POST', '//inscricao-evento', { token: admin, body: form({ cpf: '11144477735', taxa: '1 ' }) })).statusCode).toBe(200);
-    expect((await s.call('POST', '//inscricao-evento', { token: admin, body: form({ cpf: '11144477735', evento: 14, taxa: '' }) })).statusCode).toBe(200);
+    expect((await s.call('POST', '//inscricao-evento', { token: admin, body: form({ cpf: '11144477735', taxa: '1 ' }) })).statusCode).toBe(
+      200,
+    );
+    expect(
+      (await s.call('POST', '//inscricao-evento', { token: admin, body: form({ cpf: '11144477735', evento: 14, taxa: '' }) })).statusCode,
+    ).toBe(200);
   });
 
   it.each([
@@ -122,7 +165,10 @@ describe('prayer requests', () => {
     const list = (await get('//pedidooracao')) as Array<Record<string, unknown>>;
     expect(list).toHaveLength(3);
     for (const p of list) expect(Object.keys(p)).toEqual(['codigo', 'data', 'descricao', 'situacao', 'atendente']);
-    const owners = s.db.prepare(`SELECT DISTINCT codmembro FROM pedido_oracao WHERE codigo IN (${list.map((p) => p['codigo']).join(',')})`).pluck().all();
+    const owners = s.db
+      .prepare(`SELECT DISTINCT codmembro FROM pedido_oracao WHERE codigo IN (${list.map((p) => p['codigo']).join(',')})`)
+      .pluck()
+      .all();
     expect(owners).toEqual([1]);
   });
 
@@ -143,7 +189,9 @@ describe('prayer requests', () => {
 
   it('take a new request and a comment, answering the stored comment', async () => {
     const token = await s.signIn(teste(1));
-    expect((await s.call('POST', '//pedidooracao', { token, body: { descricao: '   ' } })).json()).toEqual({ msg: 'Digite um pedido para enviar' });
+    expect((await s.call('POST', '//pedidooracao', { token, body: { descricao: '   ' } })).json()).toEqual({
+      msg: 'Digite um pedido para enviar',
+    });
     const res = await s.call('POST', '//pedidooracao', { token, body: { descricao: 'Pela saúde do meu avô.' } });
     expect(res.statusCode).toBe(200);
     const [first] = (await get('//pedidooracao', token)) as Array<Record<string, unknown>>;
@@ -154,7 +202,9 @@ describe('prayer requests', () => {
     expect(comment.json()).toMatchObject({ nomeusuario: 'Marcos Vinícius Teixeira', mensagem: 'Obrigado!', pedido: codigo });
     expect(comment.json().data.slice(0, 10)).toBe(localDay());
     expect(await get(`//pedidooracao-respostas/${codigo}`, token)).toEqual([comment.json()]);
-    expect((await s.call('POST', '//pedidooracao-respostas', { token, body: { mensagem: '', pedido: codigo } })).json()).toEqual({ msg: 'Digite um comentário para enviar' });
+    expect((await s.call('POST', '//pedidooracao-respostas', { token, body: { mensagem: '', pedido: codigo } })).json()).toEqual({
+      msg: 'Digite um comentário para enviar',
+    });
   });
 });
 
@@ -167,7 +217,8 @@ describe('agenda, churches, scheduling and videos', () => {
       expect(e['DataFinal']! >= localDay()).toBe(true);
     }
     const d = await get(`//agenda/${list[0]!['codigo']}`);
-    for (const f of ['data', 'descricao', 'local', 'cidade', 'obs', 'endereco', 'nome', 'latitude', 'longitude']) expect(d).toHaveProperty(f);
+    for (const f of ['data', 'descricao', 'local', 'cidade', 'obs', 'endereco', 'nome', 'latitude', 'longitude'])
+      expect(d).toHaveProperty(f);
     expect(Number.isFinite(Number(d.latitude))).toBe(true);
     expect((await s.call('GET', '//agenda/99999', { token: admin })).statusCode).toBe(404);
   });
@@ -186,7 +237,10 @@ describe('agenda, churches, scheduling and videos', () => {
 
   it('give the scheduling routes of the own church', async () => {
     expect(await get('//rotas-linkAgendamento')).toEqual({ routeAccess: { route: 'aguas-claras' }, routeModule: { route: 'agendamento' } });
-    expect(await get('//rotas-linkAgendamento', await s.signIn(CUSTOM))).toEqual({ routeAccess: { route: 'nova-alianca' }, routeModule: { route: 'cultos' } });
+    expect(await get('//rotas-linkAgendamento', await s.signIn(CUSTOM))).toEqual({
+      routeAccess: { route: 'nova-alianca' },
+      routeModule: { route: 'cultos' },
+    });
   });
 
   it('list the videos: one live, links as ids and as watch addresses', async () => {

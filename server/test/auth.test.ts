@@ -4,8 +4,22 @@ import { ADMIN, API, BLOQUEADO, claimsOf, CUSTOM, MEMBRO, SECRET, startServer, t
 import { runOffice } from '../src/office.ts';
 
 const MENU = [
-  '/home', '/perfil', '/contribuicoes', '/contribuir', '/cartao', '/pedido-oracao', '/senha', '/eventos',
-  '/congregacoes', '/agenda', '/agendamento', '/membros', '/videos', '/biblia', '/harpa', '/cantor',
+  '/home',
+  '/perfil',
+  '/contribuicoes',
+  '/contribuir',
+  '/cartao',
+  '/pedido-oracao',
+  '/senha',
+  '/eventos',
+  '/congregacoes',
+  '/agenda',
+  '/agendamento',
+  '/membros',
+  '/videos',
+  '/biblia',
+  '/harpa',
+  '/cantor',
 ];
 
 let s: TestServer;
@@ -27,7 +41,11 @@ describe('sign-in', () => {
       linkimagens: API + 'imagens/',
       linkimagens_custom: API + 'imagens-custom/',
     });
-    expect(payload['igreja']).toEqual({ nome: 'Igreja Evangélica Águas Claras', telefone: '1132148800', logotipo: 'logo-aguas-claras.png' });
+    expect(payload['igreja']).toEqual({
+      nome: 'Igreja Evangélica Águas Claras',
+      telefone: '1132148800',
+      logotipo: 'logo-aguas-claras.png',
+    });
     expect(payload.exp! - payload.iat!).toBe(30 * 24 * 3600);
   });
 
@@ -92,11 +110,39 @@ describe('tokens', () => {
   const claims = { user: { codmembro: 1 } };
   const cases: Array<[string, () => Promise<string | undefined>, RegExp]> = [
     ['no token', async () => undefined, /faça login/],
-    ['a forged token (other secret)', () => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setExpirationTime('1h').sign(new TextEncoder().encode('x'.repeat(40))), /faça login/],
-    ['an expired token', () => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setIssuedAt(1_600_000_000).setExpirationTime(1_600_000_100).sign(key), /expirou/],
-    ['an unsigned token', async () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"sub":"1","exp":9999999999}').toString('base64url')}.`, /faça login/],
+    [
+      'a forged token (other secret)',
+      () =>
+        new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setExpirationTime('1h')
+          .sign(new TextEncoder().encode('x'.repeat(40))),
+      /faça login/,
+    ],
+    [
+      'an expired token',
+      () =>
+        new SignJWT(claims)
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setIssuedAt(1_600_000_000)
+          .setExpirationTime(1_600_000_100)
+          .sign(key),
+      /expirou/,
+    ],
+    [
+      'an unsigned token',
+      async () =>
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"sub":"1","exp":9999999999}').toString('base64url')}.`,
+      /faça login/,
+    ],
     ['a token without expiry', () => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('1').sign(key), /faça login/],
-    ['a token of no account', () => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('999').setExpirationTime('1h').sign(key), /faça login/],
+    [
+      'a token of no account',
+      () => new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setSubject('999').setExpirationTime('1h').sign(key),
+      /faça login/,
+    ],
     ['garbage', async () => 'abc.def', /faça login/],
   ];
   const operations: Array<[string, string, unknown?]> = [
@@ -212,10 +258,22 @@ describe('password recovery', () => {
 
 describe('password change', () => {
   it.each([
-    ['a confirmation that differs', { senhaatual: 'lumerra5', novasenha: 'nova123', confirmacao: 'nova124' }, 'Confirmação de senha inválida.'],
+    [
+      'a confirmation that differs',
+      { senhaatual: 'lumerra5', novasenha: 'nova123', confirmacao: 'nova124' },
+      'Confirmação de senha inválida.',
+    ],
     ['a wrong current password', { senhaatual: 'errada', novasenha: 'nova123', confirmacao: 'nova123' }, 'Senha atual incorreta.'],
-    ['a short new password', { senhaatual: 'lumerra5', novasenha: 'abc', confirmacao: 'abc' }, 'A nova senha deve ter de 6 a 10 caracteres.'],
-    ['a long new password', { senhaatual: 'lumerra5', novasenha: 'abcdefghijk', confirmacao: 'abcdefghijk' }, 'A nova senha deve ter de 6 a 10 caracteres.'],
+    [
+      'a short new password',
+      { senhaatual: 'lumerra5', novasenha: 'abc', confirmacao: 'abc' },
+      'A nova senha deve ter de 6 a 10 caracteres.',
+    ],
+    [
+      'a long new password',
+      { senhaatual: 'lumerra5', novasenha: 'abcdefghijk', confirmacao: 'abcdefghijk' },
+      'A nova senha deve ter de 6 a 10 caracteres.',
+    ],
     ['empty texts', { senhaatual: '', novasenha: '', confirmacao: '' }, 'A nova senha deve ter de 6 a 10 caracteres.'],
   ])('refuses %s', async (_name, body, msg) => {
     const token = await s.signIn(teste(3));
@@ -227,7 +285,10 @@ describe('password change', () => {
   it('changes the password and leaves the token valid', async () => {
     const user = teste(3);
     const token = await s.signIn(user);
-    const res = await s.call('POST', '//alterar-senha', { token, body: { senhaatual: 'lumerra5', novasenha: 'trocada9', confirmacao: 'trocada9' } });
+    const res = await s.call('POST', '//alterar-senha', {
+      token,
+      body: { senhaatual: 'lumerra5', novasenha: 'trocada9', confirmacao: 'trocada9' },
+    });
     expect(res.statusCode).toBe(200);
     expect((await s.call('POST', '//auth', { body: user })).statusCode).toBe(401);
     expect((await s.call('POST', '//auth', { body: { usuario: user.usuario, senha: 'trocada9' } })).statusCode).toBe(200);
@@ -306,7 +367,9 @@ describe('rate limits', () => {
       for (let i = 1; i <= 3; i++) expect((await t.call('POST', '//auth', { body: wrong, remoteAddress: from(i) })).statusCode).toBe(401);
       expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: from(4) })).statusCode).toBe(429);
       // The e-mail counts as the sign-in reads it: case and blanks do not make a new account.
-      expect((await t.call('POST', '//auth', { body: { usuario: ' ADMIN@lumerra.app', senha: 'x' }, remoteAddress: from(5) })).statusCode).toBe(429);
+      expect(
+        (await t.call('POST', '//auth', { body: { usuario: ' ADMIN@lumerra.app', senha: 'x' }, remoteAddress: from(5) })).statusCode,
+      ).toBe(429);
       expect((await t.call('POST', '//auth', { body: MEMBRO, remoteAddress: from(4) })).statusCode).toBe(200);
       const rec = (usuario: string, n: number) => t.call('POST', '//recuperar-senha', { body: { usuario }, remoteAddress: from(n) });
       expect((await rec('membro@lumerra.app', 1)).statusCode).toBe(200);
@@ -322,8 +385,14 @@ describe('rate limits', () => {
     const t = await startServer({ rateLimitAuth: 100, rateLimitRecovery: 100, rateLimitIp: 4 });
     try {
       const a = '10.0.1.1';
-      for (let i = 0; i < 2; i++) expect((await t.call('POST', '//auth', { body: { usuario: `y${i}@lumerra.app`, senha: 'abcdef' }, remoteAddress: a })).statusCode).toBe(401);
-      for (let i = 0; i < 2; i++) expect((await t.call('POST', '//recuperar-senha', { body: { usuario: `z${i}@lumerra.app` }, remoteAddress: a })).statusCode).toBe(200);
+      for (let i = 0; i < 2; i++)
+        expect(
+          (await t.call('POST', '//auth', { body: { usuario: `y${i}@lumerra.app`, senha: 'abcdef' }, remoteAddress: a })).statusCode,
+        ).toBe(401);
+      for (let i = 0; i < 2; i++)
+        expect((await t.call('POST', '//recuperar-senha', { body: { usuario: `z${i}@lumerra.app` }, remoteAddress: a })).statusCode).toBe(
+          200,
+        );
       expect((await t.call('POST', '//recuperar-senha', { body: { usuario: 'w@lumerra.app' }, remoteAddress: a })).statusCode).toBe(429);
       expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: a })).statusCode).toBe(429);
       expect((await t.call('POST', '//auth', { body: ADMIN, remoteAddress: '10.0.1.2' })).statusCode).toBe(200);
@@ -350,7 +419,8 @@ describe('rate limits', () => {
   it('cap all e-mails of one address together', async () => {
     const t = await startServer({ rateLimitAuth: 100, rateLimitIp: 4 });
     try {
-      for (let i = 0; i < 4; i++) expect((await t.call('POST', '//auth', { body: { usuario: `x${i}@lumerra.app`, senha: 'abcdef' } })).statusCode).toBe(401);
+      for (let i = 0; i < 4; i++)
+        expect((await t.call('POST', '//auth', { body: { usuario: `x${i}@lumerra.app`, senha: 'abcdef' } })).statusCode).toBe(401);
       expect((await t.call('POST', '//auth', { body: ADMIN })).statusCode).toBe(429);
     } finally {
       await t.cleanup();

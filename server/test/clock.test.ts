@@ -16,7 +16,13 @@ beforeAll(async () => {
 afterAll(() => s.cleanup());
 
 const card = (over: Record<string, unknown>) => ({
-  conta: 101, forma: 'Cartão', numero: '4111111111111111', titular: 'ANA B F CONCEICAO', vencimento: '122030', codigoseg: '123', ...over,
+  conta: 101,
+  forma: 'Cartão',
+  numero: '4111111111111111',
+  titular: 'ANA B F CONCEICAO',
+  vencimento: '122030',
+  codigoseg: '123',
+  ...over,
 });
 
 describe('temporary password', () => {
@@ -36,7 +42,8 @@ describe('temporary password', () => {
     const token = await s.signIn(user);
     at('2026-06-01T08:00:00Z');
     const temporary = await s.recoverPassword(user.usuario);
-    const change = () => s.call('POST', '//alterar-senha', { token, body: { senhaatual: temporary, novasenha: 'trocada7', confirmacao: 'trocada7' } });
+    const change = () =>
+      s.call('POST', '//alterar-senha', { token, body: { senhaatual: temporary, novasenha: 'trocada7', confirmacao: 'trocada7' } });
     at('2026-06-02T08:00:00Z');
     const late = await change();
     expect(late.statusCode).toBe(400);
@@ -61,12 +68,16 @@ describe('portal token', () => {
 describe('the local day (São Paulo)', () => {
   it('takes a card through the last day of its month, in Brazil, and refuses it from the next', async () => {
     at('2026-06-01T02:59:00Z'); // 31 May, 23:59 in Brazil
-    expect((await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: 71, vencimento: '052026' }) })).statusCode).toBe(200);
+    expect((await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: 71, vencimento: '052026' }) })).statusCode).toBe(
+      200,
+    );
     at('2026-06-01T03:00:00Z'); // 1 June, midnight in Brazil
     const late = await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: 72, vencimento: '052026' }) });
     expect(late.statusCode).toBe(400);
     expect(late.json()).toEqual({ msg: 'Cartão vencido.' });
-    expect((await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: 73, vencimento: '062026' }) })).statusCode).toBe(200);
+    expect((await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ valor: 73, vencimento: '062026' }) })).statusCode).toBe(
+      200,
+    );
   });
 
   it('dates a gift and a boleto by the day in Brazil, not in UTC', async () => {
@@ -80,19 +91,36 @@ describe('the local day (São Paulo)', () => {
   });
 
   it('closes a registration after the last day of its deadline, and an event without a limit is never full', async () => {
-    s.db.prepare(`UPDATE evento SET datalimiteinscricao = '2026-05-20', periodofinal = '2026-06-30', limiteinscricoes = NULL WHERE codigo = 12`).run();
+    s.db
+      .prepare(
+        `UPDATE evento SET datalimiteinscricao = '2026-05-20', periodofinal = '2026-06-30', limiteinscricoes = NULL WHERE codigo = 12`,
+      )
+      .run();
     const register = (cpf: string) =>
       s.call('POST', '//inscricao-evento', {
         token: admin,
-        body: { nome: 'Maria das Graças Lima', cpf, sexo: 'F', cep: '01310100', estado: 'SP', celular: '11987654321', evento: '12', taxa: '2 ', tipodepessoa: '2' },
+        body: {
+          nome: 'Maria das Graças Lima',
+          cpf,
+          sexo: 'F',
+          cep: '01310100',
+          estado: 'SP',
+          celular: '11987654321',
+          evento: '12',
+          taxa: '2 ',
+          tipodepessoa: '2',
+        },
       });
-    const listed = async () => ((await s.call('GET', '//eventos', { token: admin })).json() as Array<{ codigo: number }>).some((e) => e.codigo === 12);
+    const listed = async () =>
+      ((await s.call('GET', '//eventos', { token: admin })).json() as Array<{ codigo: number }>).some((e) => e.codigo === 12);
     at('2026-05-21T02:59:00Z'); // still 20 May in Brazil
     expect(await listed()).toBe(true);
     const ok = await register('52998224725');
     expect(ok.statusCode).toBe(200);
     // The fee chosen is stored with the registration.
-    expect(s.db.prepare('SELECT t.descricao FROM inscricao i JOIN taxa t ON t.id = i.taxa WHERE i.id = ?').pluck().get(ok.json().codigo)).toBe('Somente diurno - R$ 150,00');
+    expect(
+      s.db.prepare('SELECT t.descricao FROM inscricao i JOIN taxa t ON t.id = i.taxa WHERE i.id = ?').pluck().get(ok.json().codigo),
+    ).toBe('Somente diurno - R$ 150,00');
     expect((await register('11144477735')).statusCode).toBe(200);
     at('2026-05-21T03:00:00Z'); // 21 May in Brazil
     expect(await listed()).toBe(false);
@@ -104,10 +132,13 @@ describe('the local day (São Paulo)', () => {
 
 describe('giving history window', () => {
   const member = 8; // teste5
-  const history = async () => ((await s.call('GET', '//contribuicoes', { token: await s.signIn(teste(5)) })).json() as Array<{ data: string }>).map((g) => g.data);
+  const history = async () =>
+    ((await s.call('GET', '//contribuicoes', { token: await s.signIn(teste(5)) })).json() as Array<{ data: string }>).map((g) => g.data);
   const giftsOn = (days: string[]) => {
     s.db.prepare('DELETE FROM contribuicao WHERE codmembro = ?').run(member);
-    const add = s.db.prepare(`INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma) VALUES (1, ?, (SELECT id FROM conta WHERE igreja = 1 AND reduzido = 101), 1000, ?, 'Cartão')`);
+    const add = s.db.prepare(
+      `INSERT INTO contribuicao (igreja, codmembro, conta, valor_centavos, data, forma) VALUES (1, ?, (SELECT id FROM conta WHERE igreja = 1 AND reduzido = 101), 1000, ?, 'Cartão')`,
+    );
     for (const day of days) add.run(member, day);
   };
 

@@ -79,7 +79,7 @@ describe('a database locked by another connection', () => {
 describe('database files', () => {
   const mode = (file: string) => statSync(file).mode & 0o777;
 
-  it('are readable by the server\'s own user alone: the file, its write-ahead log and shared memory', async () => {
+  it("are readable by the server's own user alone: the file, its write-ahead log and shared memory", async () => {
     expect((await newRequest('Pela saúde')).statusCode).toBe(200);
     for (const f of ['lumerra.db', 'lumerra.db-wal', 'lumerra.db-shm']) expect(mode(join(s.dataDir, f)), f).toBe(0o600);
   });

@@ -34,7 +34,14 @@ beforeAll(async () => {
 afterAll(() => s.cleanup());
 
 const card = (over: Record<string, unknown> = {}) => ({
-  valor: 50, conta: 101, forma: 'Cartão', numero: '4111111111111111', titular: 'ANA B F CONCEICAO', vencimento: '122030', codigoseg: '123', ...over,
+  valor: 50,
+  conta: 101,
+  forma: 'Cartão',
+  numero: '4111111111111111',
+  titular: 'ANA B F CONCEICAO',
+  vencimento: '122030',
+  codigoseg: '123',
+  ...over,
 });
 const give = (body: Record<string, unknown>, token = admin) => s.call('POST', '//pagarme-cartao', { token, body });
 const rows = () => s.db.prepare('SELECT count(*) FROM contribuicao').pluck().get() as number;
@@ -95,7 +102,7 @@ describe('a repeated card gift', () => {
     expect(gateway.charges.length - charges).toBe(1);
   });
 
-  it("is a new gift for another member, and a declined card may be tried again", async () => {
+  it('is a new gift for another member, and a declined card may be tried again', async () => {
     await give(card({ valor: 65 }));
     const charges = gateway.charges.length;
     expect((await give(card({ valor: 65 }), await s.signIn(teste(1)))).statusCode).toBe(200);

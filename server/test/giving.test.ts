@@ -59,7 +59,16 @@ function decodeBarcode(svg: string): string {
     if (i + 1 < rects.length) widths.push(rects[i + 1]![0] - x - w);
   });
   const digit: Record<string, string> = {
-    nnwwn: '0', wnnnw: '1', nwnnw: '2', wwnnn: '3', nnwnw: '4', wnwnn: '5', nwwnn: '6', nnnww: '7', wnnwn: '8', nwnwn: '9',
+    nnwwn: '0',
+    wnnnw: '1',
+    nwnnw: '2',
+    wwnnn: '3',
+    nnwnw: '4',
+    wnwnn: '5',
+    nwwnn: '6',
+    nnnww: '7',
+    wnnwn: '8',
+    nwnwn: '9',
   };
   const nw = (ws: number[]) => ws.map((w) => (w === 3 ? 'w' : w === 1 ? 'n' : '?')).join('');
   expect(nw(widths.slice(0, 4))).toBe('nnnn');
@@ -149,7 +158,12 @@ describe('income accounts and bank accounts', () => {
 
   it('are refused to a member without the giving modules', async () => {
     const membro = await s.signIn(MEMBRO);
-    for (const [method, path, body] of [['GET', '//conta/C'], ['POST', '//pagarme-cartao', card()], ['GET', '//contribuir-token'], ['GET', '//contribuicoes']] as const) {
+    for (const [method, path, body] of [
+      ['GET', '//conta/C'],
+      ['POST', '//pagarme-cartao', card()],
+      ['GET', '//contribuir-token'],
+      ['GET', '//contribuicoes'],
+    ] as const) {
       expect((await s.call(method, path, { token: membro, body })).statusCode, path).toBe(403);
     }
   });
@@ -158,7 +172,10 @@ describe('income accounts and bank accounts', () => {
 describe('card gifts', () => {
   it('charge an approved test card and show the gift in the history at once', async () => {
     const token = await s.signIn(teste(1));
-    const res = await s.call('POST', '//pagarme-cartao', { token, body: card({ valor: 123.45, conta: 103, numero: '4111 1111 1111 1111' }) });
+    const res = await s.call('POST', '//pagarme-cartao', {
+      token,
+      body: card({ valor: 123.45, conta: 103, numero: '4111 1111 1111 1111' }),
+    });
     expect(res.statusCode).toBe(200);
     const history = (await s.call('GET', '//contribuicoes', { token })).json();
     expect(history[0]).toEqual({ data: localDay(), conta: 'Missões', valor: 123.45 });
@@ -189,7 +206,12 @@ describe('card gifts', () => {
   it.each([
     ['a declined test card', { numero: '4000000000000002' }, 402, 'Pagamento recusado pela operadora do cartão.'],
     ['a card with no funds', { numero: '4000000000009995' }, 402, 'Pagamento recusado: saldo ou limite insuficiente.'],
-    ['a valid card that is not a test card', { numero: '4012888888881881' }, 402, 'Cartão não aceito no ambiente de testes. Use um dos cartões de teste.'],
+    [
+      'a valid card that is not a test card',
+      { numero: '4012888888881881' },
+      402,
+      'Cartão não aceito no ambiente de testes. Use um dos cartões de teste.',
+    ],
     ['an amount under R$ 10,00', { valor: 9.99 }, 400, 'Valor mínimo R$ 10,00'],
     ['one centavo under R$ 10,00, as text', { valor: '9,99' }, 400, 'Valor mínimo R$ 10,00'],
     ['an amount in exponent form', { valor: '1e5' }, 400, 'Informe o valor da contribuição.'],
@@ -225,7 +247,10 @@ describe('boletos', () => {
   it('issue a well-formed typed line for the amount, due in three days, with its own page', async () => {
     const before = gifts();
     // The card fields travel as the member left them, half typed or not.
-    const res = await s.call('POST', '//pagarme-boleto', { token: admin, body: card({ valor: 150.75, forma: 'Boleto', numero: '4111 11', codigoseg: '12345', vencimento: '' }) });
+    const res = await s.call('POST', '//pagarme-boleto', {
+      token: admin,
+      body: card({ valor: 150.75, forma: 'Boleto', numero: '4111 11', codigoseg: '12345', vencimento: '' }),
+    });
     expect(res.statusCode).toBe(200);
     const b = res.json();
     expect(Object.keys(b)).toEqual(['id', 'boleto_barcode', 'boleto_url']);
@@ -296,12 +321,18 @@ describe('web portal pages', () => {
     expect(form.body).toContain('Luíza Helena Prado');
     expect(form.body).toContain('<option value="101">Dízimos</option>');
 
-    const bad = await s.page(url, { method: 'POST', form: { conta: '101', valor: '30', numero: '4000000000000002', titular: 'LUIZA', vencimento: '01' + nextYear, codigoseg: '321' } });
+    const bad = await s.page(url, {
+      method: 'POST',
+      form: { conta: '101', valor: '30', numero: '4000000000000002', titular: 'LUIZA', vencimento: '01' + nextYear, codigoseg: '321' },
+    });
     expect(bad.statusCode).toBe(402);
     expect(bad.body).toContain('Pagamento recusado pela operadora do cartão.');
     expect(bad.body).not.toContain('4000000000000002');
 
-    const ok = await s.page(url, { method: 'POST', form: { conta: '101', valor: '30', numero: '5555555555554444', titular: 'LUIZA', vencimento: '01' + nextYear, codigoseg: '321' } });
+    const ok = await s.page(url, {
+      method: 'POST',
+      form: { conta: '101', valor: '30', numero: '5555555555554444', titular: 'LUIZA', vencimento: '01' + nextYear, codigoseg: '321' },
+    });
     expect(ok.statusCode).toBe(200);
     expect(ok.body).toContain('Sua contribuição foi recebida com sucesso');
     expect((await s.page(url)).statusCode).toBe(403);

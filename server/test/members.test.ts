@@ -3,13 +3,44 @@ import { fileInside, pictureType } from '../src/api/pictures.ts';
 import { ADMIN, CUSTOM, MEMBRO, startServer, teste, type TestServer } from './helpers.ts';
 
 const REDUCED = [
-  'codmembro', 'nomemembro', 'fotomembro', 'datanascmembro', 'localnascmembro', 'atvmembro', 'bairroendmembro',
-  'foneresmembro', 'celular', 'emailmembro', 'setor', 'congregacao',
+  'codmembro',
+  'nomemembro',
+  'fotomembro',
+  'datanascmembro',
+  'localnascmembro',
+  'atvmembro',
+  'bairroendmembro',
+  'foneresmembro',
+  'celular',
+  'emailmembro',
+  'setor',
+  'congregacao',
 ];
 const FULL = [
-  'codmembro', 'nomemembro', 'fotomembro', 'datanascmembro', 'localnascmembro', 'rg', 'cpf', 'nivelescolar', 'atvmembro',
-  'nomeconjuge', 'pai', 'mae', 'enderecomembro', 'bairroendmembro', 'foneresmembro', 'celular', 'emailmembro', 'setor',
-  'congregacao', 'situacaomembro', 'databatismo', 'dataaceitonaigreja', 'cargomembro', 'recebido',
+  'codmembro',
+  'nomemembro',
+  'fotomembro',
+  'datanascmembro',
+  'localnascmembro',
+  'rg',
+  'cpf',
+  'nivelescolar',
+  'atvmembro',
+  'nomeconjuge',
+  'pai',
+  'mae',
+  'enderecomembro',
+  'bairroendmembro',
+  'foneresmembro',
+  'celular',
+  'emailmembro',
+  'setor',
+  'congregacao',
+  'situacaomembro',
+  'databatismo',
+  'dataaceitonaigreja',
+  'cargomembro',
+  'recebido',
 ];
 
 let s: TestServer;
@@ -29,7 +60,9 @@ describe('directory', () => {
     const list = res.json() as Array<Record<string, unknown>>;
     for (const m of list) expect(Object.keys(m)).toEqual(REDUCED);
     const expected = s.db
-      .prepare(`SELECT codmembro FROM membro m JOIN situacao s ON s.codigo = m.situacao WHERE igreja = 1 AND ocultarperfil = 'N' AND s.ativo = 1`)
+      .prepare(
+        `SELECT codmembro FROM membro m JOIN situacao s ON s.codigo = m.situacao WHERE igreja = 1 AND ocultarperfil = 'N' AND s.ativo = 1`,
+      )
       .pluck()
       .all() as number[];
     expect(list.map((m) => m['codmembro']).sort((a, b) => Number(a) - Number(b))).toEqual(expected);
@@ -52,19 +85,28 @@ describe('member record', () => {
   it('gives the own record whole', async () => {
     const res = await s.call('GET', '//membro/1', { token: admin });
     expect(Object.keys(res.json())).toEqual(FULL);
-    expect(res.json()).toMatchObject({ codmembro: 1, nomemembro: 'Ana Beatriz Figueiredo Conceição', fotomembro: 'Ana Beatriz Conceição.png', cargomembro: 'Diaconisa' });
+    expect(res.json()).toMatchObject({
+      codmembro: 1,
+      nomemembro: 'Ana Beatriz Figueiredo Conceição',
+      fotomembro: 'Ana Beatriz Conceição.png',
+      cargomembro: 'Diaconisa',
+    });
     expect(res.json().cpf).toMatch(/^\d{11}$/);
   });
 
   it('gives another member only the reduced profile', async () => {
-    const other = one<{ codmembro: number }>(`SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'N' AND situacao = 1 AND codmembro > 8`);
+    const other = one<{ codmembro: number }>(
+      `SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'N' AND situacao = 1 AND codmembro > 8`,
+    );
     const res = await s.call('GET', `//membro/${other.codmembro}`, { token: admin });
     expect(res.statusCode).toBe(200);
     expect(Object.keys(res.json())).toEqual(REDUCED);
   });
 
   it('gives other members the birthday without the year, as a date the app still reads; the own record keeps it', async () => {
-    const other = one<{ codmembro: number }>(`SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'N' AND situacao = 1 AND codmembro > 8`);
+    const other = one<{ codmembro: number }>(
+      `SELECT codmembro FROM membro WHERE igreja = 1 AND ocultarperfil = 'N' AND situacao = 1 AND codmembro > 8`,
+    );
     s.db.prepare(`UPDATE membro SET datanascmembro = '1992-02-29' WHERE codmembro = ?`).run(other.codmembro);
     const byCode = (list: Array<Record<string, unknown>>, cod: number) => list.find((m) => m['codmembro'] === cod)!;
     const directory = (await s.call('GET', '//membro', { token: admin })).json();
@@ -88,11 +130,14 @@ describe('member record', () => {
     expect(res.json()).toEqual({ msg: 'Membro não encontrado.' });
   });
 
-  it.each(['//membro/%zz', '/membro/%E0%A4%A', '//imagens/%zz.png'])('answers the undecodable address %s with a msg that does not repeat it', async (path) => {
-    const res = await s.call('GET', path, { token: admin });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toEqual({ msg: 'Endereço inválido.' });
-  });
+  it.each(['//membro/%zz', '/membro/%E0%A4%A', '//imagens/%zz.png'])(
+    'answers the undecodable address %s with a msg that does not repeat it',
+    async (path) => {
+      const res = await s.call('GET', path, { token: admin });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ msg: 'Endereço inválido.' });
+    },
+  );
 
   it('refuses a code that is not a number', async () => {
     const res = await s.call('GET', '//membro/abc', { token: admin });
@@ -115,8 +160,24 @@ describe('profile edit', () => {
     const res = await s.call('GET', '//membro-editar/1', { token: admin });
     expect(res.statusCode).toBe(200);
     const rec = res.json();
-    for (const f of ['codmembro', 'nomemembro', 'ocultarperfil', 'cpf', 'localnascmembro', 'estadonascmembro', 'nivelescolar', 'atvmembro',
-      'foneresmembro', 'celular', 'pai', 'mae', 'cependmembro', 'enderecomembro', 'bairroendmembro', 'cidademembro']) {
+    for (const f of [
+      'codmembro',
+      'nomemembro',
+      'ocultarperfil',
+      'cpf',
+      'localnascmembro',
+      'estadonascmembro',
+      'nivelescolar',
+      'atvmembro',
+      'foneresmembro',
+      'celular',
+      'pai',
+      'mae',
+      'cependmembro',
+      'enderecomembro',
+      'bairroendmembro',
+      'cidademembro',
+    ]) {
       expect(rec).toHaveProperty(f);
     }
     expect(typeof rec.nivelescolar).toBe('number');
@@ -140,7 +201,15 @@ describe('profile edit', () => {
     const res = await s.call('PUT', '//membro/4', { token, body });
     expect(res.statusCode).toBe(200);
     const saved = (await s.call('GET', '//membro-editar/4', { token })).json();
-    expect(saved).toMatchObject({ nomemembro: rec.nomemembro, celular: '11988887777', cependmembro: '01310100', estadonascmembro: 'MG', nivelescolar: 7, atvmembro: 3, pai: 'José Teixeira' });
+    expect(saved).toMatchObject({
+      nomemembro: rec.nomemembro,
+      celular: '11988887777',
+      cependmembro: '01310100',
+      estadonascmembro: 'MG',
+      nivelescolar: 7,
+      atvmembro: 3,
+      pai: 'José Teixeira',
+    });
     expect(saved.cpf).toBe(rec.cpf);
   });
 
@@ -234,12 +303,16 @@ describe('pictures', () => {
     expect(custom.statusCode).toBe(200);
   });
 
-  it.each(['/imagens/..%2Fjwt-secret', '/imagens/%2e%2e%2flumerra.db', '/imagens/../lumerra.db', '/imagens/', '/imagens/nao-existe.png', '/imagens/jwt-secret'])(
-    'refuses %s',
-    async (url) => {
-      const res = await s.api.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(404);
-      expect(res.body).not.toContain(s.config.jwtSecret ?? 'segredo');
-    },
-  );
+  it.each([
+    '/imagens/..%2Fjwt-secret',
+    '/imagens/%2e%2e%2flumerra.db',
+    '/imagens/../lumerra.db',
+    '/imagens/',
+    '/imagens/nao-existe.png',
+    '/imagens/jwt-secret',
+  ])('refuses %s', async (url) => {
+    const res = await s.api.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain(s.config.jwtSecret ?? 'segredo');
+  });
 });

@@ -21,7 +21,10 @@ afterAll(() => s.cleanup());
 
 describe('office command line, on the database the server is using', () => {
   it('creates a login for a member, which signs in with the given password and permissions', async () => {
-    const r = await runOffice(['create-login', 'novo@lumerra.app', '50', '--password', 'novo1234', '--permissions', '/perfil,/agenda'], env);
+    const r = await runOffice(
+      ['create-login', 'novo@lumerra.app', '50', '--password', 'novo1234', '--permissions', '/perfil,/agenda'],
+      env,
+    );
     expect(r.code).toBe(0);
     expect(r.out).toContain('novo@lumerra.app  membro 50');
     const token = await s.signIn({ usuario: 'novo@lumerra.app', senha: 'novo1234' });
@@ -81,16 +84,27 @@ describe('office command line, on the database the server is using', () => {
 
 describe('processes', () => {
   it('the office command line runs as a program', async () => {
-    const ok = await run(process.execPath, [TSX, join(SERVER_DIR, 'src/office.ts'), 'show', 'membro@lumerra.app'], { env: { ...process.env, ...env } });
+    const ok = await run(process.execPath, [TSX, join(SERVER_DIR, 'src/office.ts'), 'show', 'membro@lumerra.app'], {
+      env: { ...process.env, ...env },
+    });
     expect(ok.stdout).toContain('membro@lumerra.app  membro 2 (João Pedro Araújo)');
-    const bad = await run(process.execPath, [TSX, join(SERVER_DIR, 'src/office.ts'), 'voar'], { env: { ...process.env, ...env } }).catch((e) => e);
+    const bad = await run(process.execPath, [TSX, join(SERVER_DIR, 'src/office.ts'), 'voar'], { env: { ...process.env, ...env } }).catch(
+      (e) => e,
+    );
     expect(bad.code).toBe(2);
   });
 
   it('the entry seeds a new database, prints its addresses, answers, and stops on SIGTERM', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumerra-main-'));
     const child = spawn(process.execPath, [TSX, join(SERVER_DIR, 'src/main.ts')], {
-      env: { ...process.env, LUMERRA_DATA_DIR: dataDir, LUMERRA_API_PORT: '0', LUMERRA_PAGES_PORT: '0', LUMERRA_SEED_SIZE: '40', LUMERRA_LOG_LEVEL: 'warn' },
+      env: {
+        ...process.env,
+        LUMERRA_DATA_DIR: dataDir,
+        LUMERRA_API_PORT: '0',
+        LUMERRA_PAGES_PORT: '0',
+        LUMERRA_SEED_SIZE: '40',
+        LUMERRA_LOG_LEVEL: 'warn',
+      },
     });
     try {
       let out = '';

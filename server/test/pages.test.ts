@@ -72,12 +72,14 @@ describe('QR chart', () => {
     expect(other.rawPayload.equals(res.rawPayload)).toBe(false);
   });
 
-  it.each(['/chart?chs=150x150&cht=bar&chl=1', '/chart?chs=150x150&cht=qr', '/chart?chs=150x90&cht=qr&chl=1', '/chart?chs=5000x5000&cht=qr&chl=1'])(
-    'refuses %s',
-    async (url) => {
-      expect((await s.page(url)).statusCode).toBe(400);
-    },
-  );
+  it.each([
+    '/chart?chs=150x150&cht=bar&chl=1',
+    '/chart?chs=150x150&cht=qr',
+    '/chart?chs=150x90&cht=qr&chl=1',
+    '/chart?chs=5000x5000&cht=qr&chl=1',
+  ])('refuses %s', async (url) => {
+    expect((await s.page(url)).statusCode).toBe(400);
+  });
 });
 
 describe('outside pages', () => {
@@ -134,7 +136,11 @@ describe('outside pages', () => {
 
 describe('seed pictures', () => {
   it('are real images of the expected sizes', async () => {
-    for (const [name, size] of [['logo-aguas-claras.png', 200], ['00002.png', 96], ['Congresso de Famílias.png', 150]] as const) {
+    for (const [name, size] of [
+      ['logo-aguas-claras.png', 200],
+      ['00002.png', 96],
+      ['Congresso de Famílias.png', 150],
+    ] as const) {
       const res = await s.api.inject({ method: 'GET', url: '/imagens/' + encodeURIComponent(name) });
       const png = decodePng(res.rawPayload);
       expect([png.width, png.height], name).toEqual([size, size]);

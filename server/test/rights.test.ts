@@ -13,7 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.cleanup());
 
-const allow = (permissions: string[]) => runOffice(['set-permissions', user.usuario, permissions.join(',')], { LUMERRA_DATA_DIR: s.dataDir });
+const allow = (permissions: string[]) =>
+  runOffice(['set-permissions', user.usuario, permissions.join(',')], { LUMERRA_DATA_DIR: s.dataDir });
 
 describe('each operation needs its right', () => {
   it.each([

@@ -26,7 +26,12 @@ describe('access token check', () => {
   });
 
   it('reads a token without generation or id, signed before sessions had them, as generation 0', async () => {
-    expect(await checkToken(secret, await sign({ sub: '7', exp: now() + 60 }))).toEqual({ ok: true, subject: '7', generation: 0, id: null });
+    expect(await checkToken(secret, await sign({ sub: '7', exp: now() + 60 }))).toEqual({
+      ok: true,
+      subject: '7',
+      generation: 0,
+      id: null,
+    });
   });
 
   it.each([
@@ -37,10 +42,14 @@ describe('access token check', () => {
     ['without subject', () => sign({ exp: now() + 60 }), false],
     ['without expiry', () => sign({ sub: '1' }), false],
     ['unsigned ("none")', async () => `${b64({ alg: 'none' })}.${b64({ sub: '1', exp: now() + 60 })}.`, false],
-    ['a payload changed after signing', async () => {
-      const [h, , s] = (await sign({ sub: '1', exp: now() + 60 })).split('.');
-      return `${h}.${b64({ sub: '2', exp: now() + 60 })}.${s}`;
-    }, false],
+    [
+      'a payload changed after signing',
+      async () => {
+        const [h, , s] = (await sign({ sub: '1', exp: now() + 60 })).split('.');
+        return `${h}.${b64({ sub: '2', exp: now() + 60 })}.${s}`;
+      },
+      false,
+    ],
     ['not a JWT', async () => 'abc', false],
     ['garbage parts', async () => 'a.b.c', false],
     ['a generation that is no integer', () => sign({ sub: '1', exp: now() + 60, gen: '1' }), false],

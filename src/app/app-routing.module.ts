@@ -10,18 +10,44 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
   { path: 'home', ...guarded, loadChildren: () => import('./home/home.module').then((m) => m.HomeModule) },
   { path: 'perfil', ...guarded, loadChildren: () => import('./perfil/perfil.module').then((m) => m.PerfilModule) },
-  { path: 'contribuicoes', ...guarded, loadChildren: () => import('./contribuicoes/contribuicoes.module').then((m) => m.ContribuicoesModule) },
+  {
+    path: 'contribuicoes',
+    ...guarded,
+    loadChildren: () => import('./contribuicoes/contribuicoes.module').then((m) => m.ContribuicoesModule),
+  },
   { path: 'contribuir', ...guarded, loadChildren: () => import('./contribuir/contribuir.module').then((m) => m.ContribuirModule) },
   { path: 'videos', ...guarded, loadChildren: () => import('./youtube/youtube.module').then((m) => m.YoutubeModule) },
   { path: 'cartao', ...guarded, loadChildren: () => import('./cartao/cartao.module').then((m) => m.CartaoModule) },
-  { path: 'pedido-oracao', ...guarded, loadChildren: () => import('./pedido-oracao/pedido-oracao.module').then((m) => m.PedidoOracaoModule) },
+  {
+    path: 'pedido-oracao',
+    ...guarded,
+    loadChildren: () => import('./pedido-oracao/pedido-oracao.module').then((m) => m.PedidoOracaoModule),
+  },
   { path: 'agenda', ...guarded, loadChildren: () => import('./agenda/agenda.module').then((m) => m.AgendaModule) },
   { path: 'senha', ...guarded, loadChildren: () => import('./senha/senha.module').then((m) => m.SenhaModule) },
   { path: 'congregacoes', ...guarded, loadChildren: () => import('./congregacao/congregacao.module').then((m) => m.CongregacaoModule) },
   { path: 'membros', ...guarded, loadChildren: () => import('./membro/membro.module').then((m) => m.MembroModule) },
-  { path: 'biblia', ...guarded, loadChildren: () => (prefetchContent('bible/index.json', 'bible/1.json', 'credits.json'), import('./biblia/biblia.module').then((m) => m.BibliaModule)) },
-  { path: 'harpa', ...guarded, loadChildren: () => (prefetchContent('harpa/index.json', 'credits.json'), import('./harpa/harpa.module').then((m) => m.HarpaModule)) },
-  { path: 'cantor', ...guarded, loadChildren: () => (prefetchContent('cantor/index.json', 'credits.json'), import('./cantor/cantor.module').then((m) => m.CantorModule)) },
+  {
+    path: 'biblia',
+    ...guarded,
+    loadChildren: () => (
+      prefetchContent('bible/index.json', 'bible/1.json', 'credits.json'),
+      import('./biblia/biblia.module').then((m) => m.BibliaModule)
+    ),
+  },
+  {
+    path: 'harpa',
+    ...guarded,
+    loadChildren: () => (prefetchContent('harpa/index.json', 'credits.json'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
+  },
+  {
+    path: 'cantor',
+    ...guarded,
+    loadChildren: () => (
+      prefetchContent('cantor/index.json', 'credits.json'),
+      import('./cantor/cantor.module').then((m) => m.CantorModule)
+    ),
+  },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   { path: 'eventos', ...guarded, loadChildren: () => import('./eventos/eventos.module').then((m) => m.EventosModule) },
   { path: '**', redirectTo: '/home' },

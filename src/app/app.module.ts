@@ -32,10 +32,7 @@ registerLocaleData(localePt, 'pt');
     provideAppInitializer(() => inject(SettingsStore).load()),
     provideAppInitializer(() => nameSelectOverlays()),
     // Cross-site forgery first (it adds nothing to absolute addresses), then the app's own stages.
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors(REQUEST_STAGES),
-    ),
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptors(REQUEST_STAGES)),
     provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
   ],
   bootstrap: [AppComponent],

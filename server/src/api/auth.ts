@@ -74,8 +74,14 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   // Guessing is limited per account whatever the client address, and each address has one cap
   // that its sign-ins and recoveries share (one counter, used by both routes).
   const perAddress = rateLimit(app, config.rateLimitIp, (r) => `ip|${r.ip}`);
-  const signInLimit = limited(perAddress, rateLimit(app, config.rateLimitAuth, (r) => `auth|${emailOf(r)}`));
-  const recoveryLimit = limited(perAddress, rateLimit(app, config.rateLimitRecovery, (r) => `rec|${emailOf(r)}`));
+  const signInLimit = limited(
+    perAddress,
+    rateLimit(app, config.rateLimitAuth, (r) => `auth|${emailOf(r)}`),
+  );
+  const recoveryLimit = limited(
+    perAddress,
+    rateLimit(app, config.rateLimitRecovery, (r) => `rec|${emailOf(r)}`),
+  );
   const changeLimit = limited(rateLimit(app, config.rateLimitAuth, (r) => `senha|${r.login.id}`));
 
   app.post('/auth', { schema: { body: USER_BODY }, preHandler: signInLimit }, async (request) => {
@@ -108,39 +114,37 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return { token };
   });
 
-  app.post(
-    '/recuperar-senha',
-    { schema: { body: USER_BODY }, preHandler: recoveryLimit },
-    async (request) => {
-      const email = ((request.body as { usuario?: string }).usuario ?? '').trim();
-      if (!email || !EMAIL_RE.test(email)) throw badRequest('Informe um e-mail válido.');
-      const login = loadLogin(ctx, 'email', email);
-      // The answer is the same whether or not the address has an account, and so is its time:
-      // both hash a temporary password, and the mail leaves after the answer.
-      const temporary = temporaryPassword();
-      const hash = await hashPassword(temporary);
-      if (login && !login.blocked) {
-        const expires = new Date(ctx.now().getTime() + TEMP_PASSWORD_HOURS * 3600_000).toISOString();
-        await ctx.write(() => db.prepare('UPDATE usuario SET senha_temp_hash = ?, senha_temp_expira = ? WHERE id = ?').run(hash, expires, login.id));
-        const mail = {
-          to: login.email,
-          subject: 'Lumerra: sua senha temporária',
-          text:
-            `Olá, ${login.nomemembro}.\n\n` +
-            `Recebemos um pedido de recuperação da senha do aplicativo Lumerra.\n` +
-            `Sua senha temporária é: ${temporary}\n\n` +
-            `Ela vale por ${TEMP_PASSWORD_HOURS} horas. Depois de entrar, troque-a em "Alterar Senha".\n` +
-            `Se você não fez esse pedido, ignore esta mensagem: sua senha atual continua valendo.\n`,
-        };
-        // A mail that fails leaves an unused temporary password behind, which harms nobody:
-        // the current password keeps working and the member may ask again.
-        setImmediate(() => {
-          ctx.mailer.send(mail).catch((err: unknown) => request.log.error({ err }, 'recovery mail failed'));
-        });
-      }
-      return { msg: 'Se o e-mail estiver cadastrado, enviamos uma senha temporária para ele.' };
-    },
-  );
+  app.post('/recuperar-senha', { schema: { body: USER_BODY }, preHandler: recoveryLimit }, async (request) => {
+    const email = ((request.body as { usuario?: string }).usuario ?? '').trim();
+    if (!email || !EMAIL_RE.test(email)) throw badRequest('Informe um e-mail válido.');
+    const login = loadLogin(ctx, 'email', email);
+    // The answer is the same whether or not the address has an account, and so is its time:
+    // both hash a temporary password, and the mail leaves after the answer.
+    const temporary = temporaryPassword();
+    const hash = await hashPassword(temporary);
+    if (login && !login.blocked) {
+      const expires = new Date(ctx.now().getTime() + TEMP_PASSWORD_HOURS * 3600_000).toISOString();
+      await ctx.write(() =>
+        db.prepare('UPDATE usuario SET senha_temp_hash = ?, senha_temp_expira = ? WHERE id = ?').run(hash, expires, login.id),
+      );
+      const mail = {
+        to: login.email,
+        subject: 'Lumerra: sua senha temporária',
+        text:
+          `Olá, ${login.nomemembro}.\n\n` +
+          `Recebemos um pedido de recuperação da senha do aplicativo Lumerra.\n` +
+          `Sua senha temporária é: ${temporary}\n\n` +
+          `Ela vale por ${TEMP_PASSWORD_HOURS} horas. Depois de entrar, troque-a em "Alterar Senha".\n` +
+          `Se você não fez esse pedido, ignore esta mensagem: sua senha atual continua valendo.\n`,
+      };
+      // A mail that fails leaves an unused temporary password behind, which harms nobody:
+      // the current password keeps working and the member may ask again.
+      setImmediate(() => {
+        ctx.mailer.send(mail).catch((err: unknown) => request.log.error({ err }, 'recovery mail failed'));
+      });
+    }
+    return { msg: 'Se o e-mail estiver cadastrado, enviamos uma senha temporária para ele.' };
+  });
 
   app.post(
     '/firebase-token',
@@ -183,7 +187,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const login = loadLogin(ctx, 'id', request.login.id)!;
       const current =
         (await verifyPassword(senhaatual, login.senha_hash)) ||
-        (!!login.senha_temp_expira && login.senha_temp_expira > ctx.now().toISOString() && (await verifyPassword(senhaatual, login.senha_temp_hash)));
+        (!!login.senha_temp_expira &&
+          login.senha_temp_expira > ctx.now().toISOString() &&
+          (await verifyPassword(senhaatual, login.senha_temp_hash)));
       if (!current) throw badRequest('Senha atual incorreta.');
       const hash = await hashPassword(novasenha);
       // The session that changed the password goes on (the app keeps its token); every other one ends.

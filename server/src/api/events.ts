@@ -45,7 +45,9 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/membro-inscricaoevento', { preHandler: rights }, async (request) => {
     const m = db
-      .prepare('SELECT nomemembro, cpf, sexo, cependmembro, enderecomembro, bairroendmembro, cidademembro, ufendmembro, celular FROM membro WHERE codmembro = ?')
+      .prepare(
+        'SELECT nomemembro, cpf, sexo, cependmembro, enderecomembro, bairroendmembro, cidademembro, ufendmembro, celular FROM membro WHERE codmembro = ?',
+      )
       .get(request.login.codmembro) as Record<string, string | null>;
     return {
       nome: m['nomemembro'] ?? '',
@@ -118,8 +120,20 @@ export function eventRoutes(app: FastifyInstance, ctx: Context): void {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          eventoId, request.login.codmembro, nome, cpf, sexo || null, cep || null, trim(b['endereco']) || null, trim(b['bairro']) || null,
-          trim(b['cidade']) || null, estado || null, celular, taxaId, tipo, localDateTime(ctx.now()),
+          eventoId,
+          request.login.codmembro,
+          nome,
+          cpf,
+          sexo || null,
+          cep || null,
+          trim(b['endereco']) || null,
+          trim(b['bairro']) || null,
+          trim(b['cidade']) || null,
+          estado || null,
+          celular,
+          taxaId,
+          tipo,
+          localDateTime(ctx.now()),
         ).lastInsertRowid as number;
     });
     // Immediate: the checks and the insert hold the write lock together, so a lock held

@@ -9,15 +9,11 @@ export function givingRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
   const give = guard(ctx, { anyOf: ['/contribuir'] });
 
-  app.get(
-    '/conta/:tipo',
-    { schema: { params: ACCOUNT_TYPE_PARAMS }, preHandler: give },
-    async (request) => {
-      // Only the income accounts (purposes of a gift) are open to members.
-      if ((request.params as { tipo: string }).tipo !== 'C') throw notFound('Tipo de conta não encontrado.');
-      return incomeAccounts(ctx, request.login.igreja);
-    },
-  );
+  app.get('/conta/:tipo', { schema: { params: ACCOUNT_TYPE_PARAMS }, preHandler: give }, async (request) => {
+    // Only the income accounts (purposes of a gift) are open to members.
+    if ((request.params as { tipo: string }).tipo !== 'C') throw notFound('Tipo de conta não encontrado.');
+    return incomeAccounts(ctx, request.login.igreja);
+  });
 
   app.post('/pagarme-cartao', { schema: { body: GIFT_BODY }, preHandler: give }, async (request) => {
     const b = request.body as Record<string, unknown>;

@@ -18,15 +18,46 @@ const MEMBER_SELECT = `
 
 /** The member's own record, as the profile and the credential show it. */
 const FULL = [
-  'codmembro', 'nomemembro', 'fotomembro', 'datanascmembro', 'localnascmembro', 'rg', 'cpf', 'nivelescolar', 'atvmembro',
-  'nomeconjuge', 'pai', 'mae', 'enderecomembro', 'bairroendmembro', 'foneresmembro', 'celular', 'emailmembro', 'setor',
-  'congregacao', 'situacaomembro', 'databatismo', 'dataaceitonaigreja', 'cargomembro', 'recebido',
+  'codmembro',
+  'nomemembro',
+  'fotomembro',
+  'datanascmembro',
+  'localnascmembro',
+  'rg',
+  'cpf',
+  'nivelescolar',
+  'atvmembro',
+  'nomeconjuge',
+  'pai',
+  'mae',
+  'enderecomembro',
+  'bairroendmembro',
+  'foneresmembro',
+  'celular',
+  'emailmembro',
+  'setor',
+  'congregacao',
+  'situacaomembro',
+  'databatismo',
+  'dataaceitonaigreja',
+  'cargomembro',
+  'recebido',
 ] as const;
 
 /** What other members may see: never documents, family, street address or the church-record dates. */
 const REDUCED = [
-  'codmembro', 'nomemembro', 'fotomembro', 'datanascmembro', 'localnascmembro', 'atvmembro', 'bairroendmembro',
-  'foneresmembro', 'celular', 'emailmembro', 'setor', 'congregacao',
+  'codmembro',
+  'nomemembro',
+  'fotomembro',
+  'datanascmembro',
+  'localnascmembro',
+  'atvmembro',
+  'bairroendmembro',
+  'foneresmembro',
+  'celular',
+  'emailmembro',
+  'setor',
+  'congregacao',
 ] as const;
 
 function pick(row: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
@@ -53,29 +84,35 @@ function reduced(row: Record<string, unknown>): Record<string, unknown> {
 
 /** The fields the member may correct, with how each is checked and normalised. */
 type Rule = (value: unknown, ctx: Context) => unknown;
-const text = (max: number, label: string): Rule => (v) => {
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw badRequest(`O campo ${label} deve ser um texto.`);
-  const t = v.trim();
-  if (t.length > max) throw badRequest(`O campo ${label} deve ter no máximo ${max} caracteres.`);
-  return t || null;
-};
-const digits = (lengths: number[], label: string, message: string): Rule => (v) => {
-  if (v === null || v === undefined || v === '') return null;
-  if (typeof v !== 'string' && typeof v !== 'number') throw badRequest(`O campo ${label} deve ser um texto.`);
-  const d = onlyDigits(String(v));
-  if (!d) return null;
-  if (!lengths.includes(d.length)) throw badRequest(message);
-  return d;
-};
-const code = (table: string, label: string): Rule => (v, ctx) => {
-  if (v === null || v === undefined || v === '') return null;
-  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : NaN;
-  if (!Number.isInteger(n) || !ctx.db.prepare(`SELECT 1 FROM ${table} WHERE codigo = ?`).get(n)) {
-    throw badRequest(`Valor inválido no campo ${label}.`);
-  }
-  return n;
-};
+const text =
+  (max: number, label: string): Rule =>
+  (v) => {
+    if (v === null || v === undefined) return null;
+    if (typeof v !== 'string') throw badRequest(`O campo ${label} deve ser um texto.`);
+    const t = v.trim();
+    if (t.length > max) throw badRequest(`O campo ${label} deve ter no máximo ${max} caracteres.`);
+    return t || null;
+  };
+const digits =
+  (lengths: number[], label: string, message: string): Rule =>
+  (v) => {
+    if (v === null || v === undefined || v === '') return null;
+    if (typeof v !== 'string' && typeof v !== 'number') throw badRequest(`O campo ${label} deve ser um texto.`);
+    const d = onlyDigits(String(v));
+    if (!d) return null;
+    if (!lengths.includes(d.length)) throw badRequest(message);
+    return d;
+  };
+const code =
+  (table: string, label: string): Rule =>
+  (v, ctx) => {
+    if (v === null || v === undefined || v === '') return null;
+    const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : NaN;
+    if (!Number.isInteger(n) || !ctx.db.prepare(`SELECT 1 FROM ${table} WHERE codigo = ?`).get(n)) {
+      throw badRequest(`Valor inválido no campo ${label}.`);
+    }
+    return n;
+  };
 
 const EDITABLE: Record<string, Rule> = {
   ocultarperfil: (v) => {
@@ -117,7 +154,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     const rows = db
       .prepare(`${MEMBER_SELECT} WHERE m.igreja = ? AND m.ocultarperfil <> 'S' AND coalesce(s.ativo, 1) = 1`)
       .all(request.login.igreja) as Array<Record<string, unknown>>;
-    rows.sort((a, b) => collator.compare(String(a['nomemembro']), String(b['nomemembro'])) || Number(a['codmembro']) - Number(b['codmembro']));
+    rows.sort(
+      (a, b) => collator.compare(String(a['nomemembro']), String(b['nomemembro'])) || Number(a['codmembro']) - Number(b['codmembro']),
+    );
     return rows.map(reduced);
   });
 
@@ -127,7 +166,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     const own = id === login.codmembro;
     const rights = own ? ['/perfil', '/cartao', '/membros'] : ['/membros'];
     if (!rights.some((p) => login.permissions.includes(p))) throw forbidden(NO_RIGHT_MSG);
-    const row = db.prepare(`${MEMBER_SELECT} WHERE m.codmembro = ? AND m.igreja = ?`).get(id, login.igreja) as Record<string, unknown> | undefined;
+    const row = db.prepare(`${MEMBER_SELECT} WHERE m.codmembro = ? AND m.igreja = ?`).get(id, login.igreja) as
+      Record<string, unknown> | undefined;
     // A hidden or no longer active member is not found by others, exactly as in the directory.
     if (!row || (!own && (row['ocultarperfil'] === 'S' || row['ativo'] === 0))) throw notFound('Membro não encontrado.');
     return own ? pick(row, FULL) : reduced(row);

@@ -26,9 +26,12 @@ export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
       const descricao = (request.body as { descricao: string }).descricao.trim();
       if (!descricao) throw badRequest('Digite um pedido para enviar');
       const { login } = request;
-      const insert = db.prepare('INSERT INTO pedido_oracao (igreja, codmembro, data, descricao, situacao, atendente) VALUES (?, ?, ?, ?, ?, ?)');
-      const codigo = (await ctx.write(() => insert.run(login.igreja, login.codmembro, localDateTime(ctx.now()), descricao, 'Aguardando atendimento', '')))
-        .lastInsertRowid as number;
+      const insert = db.prepare(
+        'INSERT INTO pedido_oracao (igreja, codmembro, data, descricao, situacao, atendente) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const codigo = (
+        await ctx.write(() => insert.run(login.igreja, login.codmembro, localDateTime(ctx.now()), descricao, 'Aguardando atendimento', ''))
+      ).lastInsertRowid as number;
       return own(codigo, login.codmembro);
     },
   );
@@ -59,7 +62,8 @@ export function prayerRequestRoutes(app: FastifyInstance, ctx: Context): void {
       const { login } = request;
       if (!own(pedido, login.codmembro)) throw notFound('Pedido de oração não encontrado.');
       const insert = db.prepare('INSERT INTO resposta_pedido (pedido, codmembro, nomeusuario, data, mensagem) VALUES (?, ?, ?, ?, ?)');
-      const id = (await ctx.write(() => insert.run(pedido, login.codmembro, login.nomemembro, localDateTime(ctx.now()), mensagem))).lastInsertRowid;
+      const id = (await ctx.write(() => insert.run(pedido, login.codmembro, login.nomemembro, localDateTime(ctx.now()), mensagem)))
+        .lastInsertRowid;
       return db.prepare('SELECT nomeusuario, data, mensagem, pedido FROM resposta_pedido WHERE id = ?').get(id);
     },
   );

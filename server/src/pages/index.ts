@@ -16,7 +16,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
   portalRoutes(app, ctx);
   standInRoutes(app, ctx);
 
-  app.setNotFoundHandler((_request, reply) => html(reply, 404, 'Página não encontrada', '<div class="card erro">Página não encontrada.</div>'));
+  app.setNotFoundHandler((_request, reply) =>
+    html(reply, 404, 'Página não encontrada', '<div class="card erro">Página não encontrada.</div>'),
+  );
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     if (error instanceof BusyError || isBusy(error)) {
       reply.header('retry-after', '2');
@@ -24,6 +26,11 @@ export function pageRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'page failed');
-    return html(reply, status, 'Erro', `<div class="card erro">${status === 500 ? 'Erro interno. Tente novamente mais tarde.' : 'Requisição inválida.'}</div>`);
+    return html(
+      reply,
+      status,
+      'Erro',
+      `<div class="card erro">${status === 500 ? 'Erro interno. Tente novamente mais tarde.' : 'Requisição inválida.'}</div>`,
+    );
   });
 }

@@ -142,9 +142,21 @@ export function portalRoutes(app: FastifyInstance, ctx: Context): void {
     card: true,
     kept: ['conta', 'valor', 'titular', 'vencimento'],
     give: async (visit, f) => {
-      await giveByCard(ctx, visit.login, { conta: f['conta'], valor: f['valor'], numero: f['numero'], titular: f['titular'], vencimento: f['vencimento'], codigoseg: f['codigoseg'] });
+      await giveByCard(ctx, visit.login, {
+        conta: f['conta'],
+        valor: f['valor'],
+        numero: f['numero'],
+        titular: f['titular'],
+        vencimento: f['vencimento'],
+        codigoseg: f['codigoseg'],
+      });
       return (reply) =>
-        html(reply, 200, 'Contribuir com cartão', '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>');
+        html(
+          reply,
+          200,
+          'Contribuir com cartão',
+          '<div class="card ok"><strong>Muito obrigado!</strong><br>Sua contribuição foi recebida com sucesso. Você já pode voltar ao aplicativo.</div>',
+        );
     },
   });
   portalPageRoutes(app, ctx, {

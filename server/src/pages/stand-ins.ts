@@ -12,16 +12,23 @@ export function standInRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/agendamento/:access/:module', async (request, reply) => {
     const { access, module } = request.params as { access: string; module: string };
     const church = db.prepare('SELECT codigo, nome FROM igreja WHERE rota_acesso = ? AND rota_modulo = ?').get(access, module) as
-      | { codigo: number; nome: string }
-      | undefined;
+      { codigo: number; nome: string } | undefined;
     if (!church) {
-      return html(reply, 404, 'Agendamento de cultos', `<div class="card erro">Página de agendamento não encontrada: ${esc(access)}/${esc(module)}.</div>`);
+      return html(
+        reply,
+        404,
+        'Agendamento de cultos',
+        `<div class="card erro">Página de agendamento não encontrada: ${esc(access)}/${esc(module)}.</div>`,
+      );
     }
     const slots = db
       .prepare('SELECT data, timeini, timefin, descricao, local FROM agenda WHERE igreja = ? AND data >= ? ORDER BY data, timeini LIMIT 12')
       .all(church.codigo, localDay(ctx.now())) as Array<Record<string, string>>;
     const rows = slots
-      .map((s) => `<tr><td>${esc(formatDay(s['data']!))} ${esc(s['timeini'])}–${esc(s['timefin'])}</td><td><strong>${esc(s['descricao'])}</strong><br>${esc(s['local'])}</td></tr>`)
+      .map(
+        (s) =>
+          `<tr><td>${esc(formatDay(s['data']!))} ${esc(s['timeini'])}–${esc(s['timefin'])}</td><td><strong>${esc(s['descricao'])}</strong><br>${esc(s['local'])}</td></tr>`,
+      )
       .join('');
     return html(
       reply,
@@ -53,7 +60,10 @@ export function standInRoutes(app: FastifyInstance, ctx: Context): void {
     const text = typeof q['chl'] === 'string' ? q['chl'] : '';
     const width = size ? Number(size[1]) : 0;
     if (q['cht'] !== 'qr' || !size || width !== Number(size[2]) || width < 50 || width > 1000 || !text || text.length > 1000) {
-      return reply.code(400).header('content-type', 'text/plain; charset=utf-8').send('Parâmetros inválidos: use cht=qr, chs=LxL (50 a 1000) e chl.');
+      return reply
+        .code(400)
+        .header('content-type', 'text/plain; charset=utf-8')
+        .send('Parâmetros inválidos: use cht=qr, chs=LxL (50 a 1000) e chl.');
     }
     const png = await QRCode.toBuffer(text, { type: 'png', width, margin: 2, errorCorrectionLevel: 'M' });
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(png);
@@ -66,8 +76,17 @@ export function standInRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const local = phone.startsWith('55') ? phone.slice(2) : phone;
     const shown =
-      local.length === 11 ? `+55 (${local.slice(0, 2)}) ${local.slice(2, 7)}-${local.slice(7)}` : local.length === 10 ? `+55 (${local.slice(0, 2)}) ${local.slice(2, 6)}-${local.slice(6)}` : `+${phone}`;
-    return html(reply, 200, 'WhatsApp', `<div class="card"><p>Conversar no WhatsApp com</p><p class="linha"><strong>${esc(shown)}</strong></p><p class="aviso">Página de teste: no telefone, este endereço abre o aplicativo de mensagens.</p></div>`);
+      local.length === 11
+        ? `+55 (${local.slice(0, 2)}) ${local.slice(2, 7)}-${local.slice(7)}`
+        : local.length === 10
+          ? `+55 (${local.slice(0, 2)}) ${local.slice(2, 6)}-${local.slice(6)}`
+          : `+${phone}`;
+    return html(
+      reply,
+      200,
+      'WhatsApp',
+      `<div class="card"><p>Conversar no WhatsApp com</p><p class="linha"><strong>${esc(shown)}</strong></p><p class="aviso">Página de teste: no telefone, este endereço abre o aplicativo de mensagens.</p></div>`,
+    );
   });
 
   app.get('/tiles/:z/:x/:file', async (request, reply) => {
@@ -78,7 +97,10 @@ export function standInRoutes(app: FastifyInstance, ctx: Context): void {
     if (!/^\d{1,2}$/.test(z ?? '') || zoom > 20 || !/^\d{1,7}$/.test(x ?? '') || !m || Number(x) >= max || Number(m[1]) >= max) {
       return reply.code(404).header('content-type', 'text/plain; charset=utf-8').send('Ladrilho não encontrado.');
     }
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(tilePng(zoom, Number(x), Number(m[1])));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(tilePng(zoom, Number(x), Number(m[1])));
   });
 
   app.get('/', async (_request, reply) =>

@@ -42,13 +42,12 @@ describe('agenda list lines', () => {
 
 describe('agenda details rows', () => {
   it('in order, with data exactly as sent and absent values empty', () => {
-    expect(agendaRows({ descricao: 'Culto', data: '2024-03-05T00:00:00', local: 'Templo', cidade: 'Campinas', obs: null }))
-      .toEqual([
-        { label: 'Descrição', valor: 'Culto' },
-        { label: 'Data', valor: '2024-03-05T00:00:00' },
-        { label: 'Endereço do Evento', valor: 'Templo' },
-        { label: 'Cidade', valor: 'Campinas' },
-        { label: 'Obs.', valor: '' },
-      ]);
+    expect(agendaRows({ descricao: 'Culto', data: '2024-03-05T00:00:00', local: 'Templo', cidade: 'Campinas', obs: null })).toEqual([
+      { label: 'Descrição', valor: 'Culto' },
+      { label: 'Data', valor: '2024-03-05T00:00:00' },
+      { label: 'Endereço do Evento', valor: 'Templo' },
+      { label: 'Cidade', valor: 'Campinas' },
+      { label: 'Obs.', valor: '' },
+    ]);
   });
 });

@@ -28,7 +28,12 @@ function calendarDay(year: number, month: number, date: number): Date | null {
 
 /** "De <first day> até <last day>". */
 export function periodLine(data: unknown, dataFinal: unknown, locale = 'pt'): LinePiece[] {
-  return [{ text: 'De ' }, { text: mediumDay(data, locale), bold: true }, { text: ' até ' }, { text: mediumDay(dataFinal, locale), bold: true }];
+  return [
+    { text: 'De ' },
+    { text: mediumDay(data, locale), bold: true },
+    { text: ' até ' },
+    { text: mediumDay(dataFinal, locale), bold: true },
+  ];
 }
 
 /** "Das <start> ás <end>", the times as sent. */

@@ -12,7 +12,12 @@ import { AgendaDetalheComponent } from './agenda-detalhe.component';
 @NgModule({
   declarations: [AgendaComponent, AgendaDetalheComponent],
   imports: [
-    SharedModule, MapBlockModule, IonList, IonItem, IonLabel, IonBackButton,
+    SharedModule,
+    MapBlockModule,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBackButton,
     RouterModule.forChild([
       { path: '', component: AgendaComponent },
       { path: ':id', component: AgendaDetalheComponent },

@@ -22,7 +22,13 @@ export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cult
       }
     </ion-content>
   `,
-  styles: `.lu-load-failed { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }`,
+  styles: `
+    .lu-load-failed {
+      padding: 16px;
+      text-align: center;
+      color: var(--ion-color-danger, #c5000f);
+    }
+  `,
 })
 export class AgendamentoComponent implements OnInit {
   private readonly settings = inject(APP_SETTINGS);

@@ -9,7 +9,10 @@ describe('scheduling portal address', () => {
     [{ routeAccess: { route: ' igreja10 ' }, routeModule: { route: 'cultos' } }, BASE + 'igreja10/cultos'],
     // Each route stays one segment of the portal: no climbing, no query, no other host.
     [{ routeAccess: { route: '../../admin' }, routeModule: { route: 'x' } }, BASE + '..%2F..%2Fadmin/x'],
-    [{ routeAccess: { route: 'a' }, routeModule: { route: 'b?next=https://evil.example' } }, BASE + 'a/b%3Fnext%3Dhttps%3A%2F%2Fevil.example'],
+    [
+      { routeAccess: { route: 'a' }, routeModule: { route: 'b?next=https://evil.example' } },
+      BASE + 'a/b%3Fnext%3Dhttps%3A%2F%2Fevil.example',
+    ],
     [{ routeAccess: { route: '@evil.example' }, routeModule: { route: 'b' } }, BASE + '%40evil.example/b'],
     [{ routeAccess: { route: 'a' } }, null],
     [{ routeAccess: { route: '' }, routeModule: { route: 'b' } }, null],

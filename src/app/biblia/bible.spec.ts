@@ -3,8 +3,13 @@ import { BibleBook, BookEntry, chapterItems, chapterVerses, findReference } from
 
 const book = (name: string, chapters: number): BookEntry => ({ name, chapters });
 const books = [
-  book('Gênesis', 50), book('Êxodo', 40), book('Salmos', 150), book('Lamentações de Jeremias', 5),
-  book('João', 21), book('1 João', 5), book('Apocalipse', 22),
+  book('Gênesis', 50),
+  book('Êxodo', 40),
+  book('Salmos', 150),
+  book('Lamentações de Jeremias', 5),
+  book('João', 21),
+  book('1 João', 5),
+  book('Apocalipse', 22),
 ];
 
 describe('findReference', () => {
@@ -64,7 +69,10 @@ describe('findReference', () => {
 describe('chapter rows', () => {
   it('number verses and chapters from 1 and keep the texts as stored', () => {
     const b: BibleBook = { abbrev: 'x', name: 'X', chapters: [['a'], ['b  c', 'd'], ['e']] };
-    expect(chapterVerses(b, 2)).toEqual([{ numero: 1, texto: 'b  c' }, { numero: 2, texto: 'd' }]);
+    expect(chapterVerses(b, 2)).toEqual([
+      { numero: 1, texto: 'b  c' },
+      { numero: 2, texto: 'd' },
+    ]);
     expect(chapterItems({ name: b.name, chapters: b.chapters.length })).toEqual([{ numero: 1 }, { numero: 2 }, { numero: 3 }]);
     expect(chapterVerses(b, 2)).not.toBe(chapterVerses(b, 2)); // a new list each time
   });

@@ -132,10 +132,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
       .create({
         header: 'Livros da Bíblia',
         subHeader: 'Selecione',
-        buttons: [
-          ...this.livros().map((name) => ({ text: name, data: name })),
-          { text: 'Cancelar', role: 'cancel', data: 'Cancelar' },
-        ],
+        buttons: [...this.livros().map((name) => ({ text: name, data: name })), { text: 'Cancelar', role: 'cancel', data: 'Cancelar' }],
       })
       .then((sheet) => {
         // Leave the chapter behind the picker in sight, whatever the number of books.
@@ -219,9 +216,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private fill(livro: number, capitulo: number): void {
     this.capitulos.set(chapterItems(this.books[livro]));
     this.versiculos.set(chapterVerses(this.book!, capitulo));
-    this.linhas.set(this.credito
-      ? [...this.versiculos(), { numero: 0, texto: this.credito, credito: true }]
-      : this.versiculos());
+    this.linhas.set(this.credito ? [...this.versiculos(), { numero: 0, texto: this.credito, credito: true }] : this.versiculos());
   }
 
   trackNumero(_: number, item: { numero: number }): number {

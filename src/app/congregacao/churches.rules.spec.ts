@@ -44,19 +44,27 @@ describe('church groups and lines', () => {
   it('groups by state in the order the states first appear, churches in the order received', () => {
     const groups = groupInOrder(CHURCHES, churchGroup);
     expect(groups.map((g) => [g.key, g.items.map((c) => c.codigo)])).toEqual([
-      ['MG', [1, 2, 5]], ['PB', [3]], ['XX', [4]], ['SP', [6]], ['PR', [7]], ['RJ', [8]],
+      ['MG', [1, 2, 5]],
+      ['PB', [3]],
+      ['XX', [4]],
+      ['SP', [6]],
+      ['PR', [7]],
+      ['RJ', [8]],
     ]);
   });
 
   it('three lines with the values as sent', () => {
-    expect(churchLines({ codigo: 12, nome: 'Sede', endereco: 'Rua A, 10', cidade: 'Campinas', telefone: '1933334444', celular: null }))
-      .toEqual({ title: '12 - Sede', address: 'Rua A, 10 - Campinas', phones: '1933334444 - ' });
+    expect(
+      churchLines({ codigo: 12, nome: 'Sede', endereco: 'Rua A, 10', cidade: 'Campinas', telefone: '1933334444', celular: null }),
+    ).toEqual({ title: '12 - Sede', address: 'Rua A, 10 - Campinas', phones: '1933334444 - ' });
   });
 
   it('details rows in order', () => {
-    expect(churchRows({ nome: 'Sede', setor: 'Setor 2', endereco: 'Rua A', bairro: 'Centro', telefone: '1', celular: '2', email: 'a@b.c' })
-      .map((r) => `${r.label}=${r.valor}`))
-      .toEqual(['Igreja=Sede', 'Setor=Setor 2', 'Endereço=Rua A', 'Bairro=Centro', 'Telefone=1', 'Celular=2', 'E-mail=a@b.c']);
+    expect(
+      churchRows({ nome: 'Sede', setor: 'Setor 2', endereco: 'Rua A', bairro: 'Centro', telefone: '1', celular: '2', email: 'a@b.c' }).map(
+        (r) => `${r.label}=${r.valor}`,
+      ),
+    ).toEqual(['Igreja=Sede', 'Setor=Setor 2', 'Endereço=Rua A', 'Bairro=Centro', 'Telefone=1', 'Celular=2', 'E-mail=a@b.c']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { Congregacao } from '../services/models';
 import { asText } from '../shared/text.rules';
 
-
 /**
  * Whether a church matches the search text: its name, city or state contains the text, letter
  * case aside. Accents count (Joao does not find João). An absent field matches as empty.

@@ -128,10 +128,12 @@ export class CongregacaoComponent extends BaseScreen implements OnInit, OnDestro
   private applyFilter(): void {
     const keep = this.filteringFunc;
     const shown = keep ? this.churches.filter(keep) : this.churches;
-    this.groups.set(groupInOrder(shown, this.myGroupingFunc).map((g) => ({
-      key: g.key,
-      items: g.items.map((c) => ({ codigo: asText(c.codigo), ...churchLines(c) })),
-    })));
+    this.groups.set(
+      groupInOrder(shown, this.myGroupingFunc).map((g) => ({
+        key: g.key,
+        items: g.items.map((c) => ({ codigo: asText(c.codigo), ...churchLines(c) })),
+      })),
+    );
   }
 
   private later(fn: () => void): void {

@@ -15,7 +15,15 @@ import { CongregacaoDetalheComponent } from './congregacao-detalhe.component';
 @NgModule({
   declarations: [CongregacaoComponent, CongregacaoDetalheComponent],
   imports: [
-    SharedModule, MapBlockModule, IonList, IonItem, IonItemGroup, IonItemDivider, IonLabel, IonSearchbar, IonBackButton,
+    SharedModule,
+    MapBlockModule,
+    IonList,
+    IonItem,
+    IonItemGroup,
+    IonItemDivider,
+    IonLabel,
+    IonSearchbar,
+    IonBackButton,
     RouterModule.forChild([
       { path: '', component: CongregacaoComponent },
       { path: ':id', component: CongregacaoDetalheComponent },

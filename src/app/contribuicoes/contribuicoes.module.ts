@@ -10,7 +10,8 @@ import { ContaBancariaComponent } from './conta-bancaria.component';
   declarations: [ContribuicoesComponent, ContaBancariaComponent],
   imports: [
     SharedModule,
-    IonList, IonItem,
+    IonList,
+    IonItem,
     RouterModule.forChild([
       { path: '', component: ContribuicoesComponent },
       { path: 'contas-bancarias', component: ContaBancariaComponent },

@@ -10,8 +10,20 @@ import { ContribuicaoService } from '../services';
 import { Boleto, Contribuicao } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import {
-  CARD_FIELDS, MAX_AMOUNT, MIN_AMOUNT, PAYMENT_FORMS, PaymentForm, Portal, GIVING_TEXTS, codeAsText,
-  cardDataMissing, errorMessage, newContribuicao, portalAddress, portalAvailable, readAmount,
+  CARD_FIELDS,
+  MAX_AMOUNT,
+  MIN_AMOUNT,
+  PAYMENT_FORMS,
+  PaymentForm,
+  Portal,
+  GIVING_TEXTS,
+  codeAsText,
+  cardDataMissing,
+  errorMessage,
+  newContribuicao,
+  portalAddress,
+  portalAvailable,
+  readAmount,
 } from './giving.rules';
 import { Option, toOptions } from '../shared/options.rules';
 import { amountValidator, cardNumberValidators } from '../shared/validators';
@@ -75,10 +87,12 @@ export class ContribuirComponent extends BaseScreen implements OnInit, OnDestroy
     // Immediate commit: every change is written into the record at once.
     for (const campo of Object.keys(this.form.controls) as Campo[]) {
       const control = this.form.controls[campo];
-      this.subs.push(control.valueChanges.subscribe((v: unknown) => {
-        this.commit(campo, v);
-        this.onPropertyCommitted();
-      }));
+      this.subs.push(
+        control.valueChanges.subscribe((v: unknown) => {
+          this.commit(campo, v);
+          this.onPropertyCommitted();
+        }),
+      );
     }
     this.contribuicaoService.getContasEntrada().subscribe({
       next: (contas) => this.contasEntrada.set(toOptions(contas, 'reduzido')),

@@ -19,7 +19,14 @@ import { PagarCartaoComponent } from './pagar-cartao.component';
   imports: [
     SharedModule,
     ReactiveFormsModule,
-    IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonSegment, IonSegmentButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
     RouterModule.forChild([
       { path: '', component: ContribuirComponent },
       { path: 'boleto/:id', component: ExibeBoletoComponent },

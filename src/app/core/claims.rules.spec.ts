@@ -16,7 +16,7 @@ describe('picture address rule', () => {
     ['own photo', 'encoded-custom', standard, 'joão silva.jpg', false, STD + 'jo%C3%A3o%20silva.jpg'],
     ['own photo, custom church', 'encoded-custom', custom, 'joão silva.jpg', false, CUS + 'jo%C3%A3o%20silva.jpg'],
     ['own photo on iOS', 'encoded-custom', custom, 'a b.jpg', true, CUS + 'a%20b.jpg'],
-    ["own photo, marks kept", 'encoded-custom', standard, "a-b_c.d!e~f*g'h(i).jpg", false, STD + "a-b_c.d!e~f*g'h(i).jpg"],
+    ['own photo, marks kept', 'encoded-custom', standard, "a-b_c.d!e~f*g'h(i).jpg", false, STD + "a-b_c.d!e~f*g'h(i).jpg"],
     ['own photo, reserved characters', 'encoded-custom', standard, 'a/b?c#d&e.jpg', false, STD + 'a%2Fb%3Fc%23d%26e.jpg'],
     // event logo: always the standard base, encoded
     ['event logo', 'encoded', custom, 'festa junina.png', false, STD + 'festa%20junina.png'],

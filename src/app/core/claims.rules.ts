@@ -50,9 +50,7 @@ export function pictureAddress(
   isIOS = false,
 ): string {
   const images = claim<string>(claims, 'user.linkimagens') ?? '';
-  const custom = claim<string>(claims, 'user.personalizado') === 'S'
-    ? (claim<string>(claims, 'user.linkimagens_custom') ?? '')
-    : images;
+  const custom = claim<string>(claims, 'user.personalizado') === 'S' ? (claim<string>(claims, 'user.linkimagens_custom') ?? '') : images;
   const name = fileName ?? '';
   switch (variant) {
     case 'encoded-custom':

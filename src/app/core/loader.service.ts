@@ -6,7 +6,10 @@ import { BehaviorSubject, Observable, finalize, map, distinctUntilChanged } from
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   readonly activeRequests$ = new BehaviorSubject<number>(0);
-  readonly isLoading$: Observable<boolean> = this.activeRequests$.pipe(map((n) => n > 0), distinctUntilChanged());
+  readonly isLoading$: Observable<boolean> = this.activeRequests$.pipe(
+    map((n) => n > 0),
+    distinctUntilChanged(),
+  );
 
   onRequestStart(): void {
     setTimeout(() => this.activeRequests$.next(this.activeRequests$.value + 1), 10);

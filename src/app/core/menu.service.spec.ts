@@ -5,9 +5,15 @@ import { KeyValueBackend, SettingsStore } from '../device/settings-store';
 
 class MemoryBackend extends KeyValueBackend {
   data = new Map<string, string>();
-  async get(k: string) { return this.data.get(k) ?? null; }
-  async set(k: string, v: string) { this.data.set(k, v); }
-  async remove(k: string) { this.data.delete(k); }
+  async get(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+  }
 }
 
 async function storeWith(values: Record<string, string> = {}) {
@@ -48,8 +54,7 @@ describe('MenuService', () => {
     expect(stored).toHaveLength(16);
     expect(Object.keys(stored[0])).toEqual(['url', 'title', 'img', 'modulo', 'ordem', 'enable']);
     expect(stored[0]).toEqual({ url: '/home', title: 'Início', img: '\uF5F8', modulo: 1, ordem: 1, enable: true });
-    expect(stored.filter((m: { enable: boolean }) => m.enable).map((m: { url: string }) => m.url))
-      .toEqual(['/home', '/perfil', '/agenda']);
+    expect(stored.filter((m: { enable: boolean }) => m.enable).map((m: { url: string }) => m.url)).toEqual(['/home', '/perfil', '/agenda']);
 
     const relaunch = await storeWith({ menupadrao: backend.data.get('menupadrao')! });
     expect(latest(relaunch.newMenu())).toEqual(['Início', 'Perfil', 'Agenda']);
@@ -72,12 +77,19 @@ describe('MenuService', () => {
     const { newMenu } = await storeWith(text === undefined ? {} : { menupadrao: text });
     const menu = newMenu();
     expect(latest(menu)).toHaveLength(16);
-    expect(menu.menu_padrao(true).filter((m) => m.enable).map((m) => m.url)).toEqual(['/home']);
+    expect(
+      menu
+        .menu_padrao(true)
+        .filter((m) => m.enable)
+        .map((m) => m.url),
+    ).toEqual(['/home']);
   });
 
   it('the default table: every entry with its address, title, icon, group, order and flag', async () => {
     const { newMenu } = await storeWith();
-    const rows = newMenu().menu_padrao(true).map((m) => [m.url, m.title, m.img.codePointAt(0)!.toString(16), m.modulo, m.ordem, m.enable]);
+    const rows = newMenu()
+      .menu_padrao(true)
+      .map((m) => [m.url, m.title, m.img.codePointAt(0)!.toString(16), m.modulo, m.ordem, m.enable]);
     expect(rows).toEqual([
       ['/home', 'Início', 'f5f8', 1, 1, true],
       ['/perfil', 'Perfil', 'f643', 1, 2, false],
@@ -99,11 +111,22 @@ describe('MenuService', () => {
   });
 
   it.each([
-    ['/home', 'Início'], ['/perfil', 'Perfil'], ['/contribuicoes', 'Contribuições'], ['/contribuir', 'Contribuir'],
-    ['/cartao', 'Credencial'], ['/pedido-oracao', 'Pedido de oração'], ['/senha', 'Alterar Senha'],
-    ['/eventos', 'Eventos'], ['/congregacoes', 'Igrejas'], ['/agenda', 'Agenda'],
-    ['/agendamento', 'Agendamento de cultos'], ['/membros', 'Membros'], ['/videos', 'Vídeos'], ['/biblia', 'Bíblia'],
-    ['/harpa', 'Harpa Cristã'], ['/cantor', 'Cantor Cristão'],
+    ['/home', 'Início'],
+    ['/perfil', 'Perfil'],
+    ['/contribuicoes', 'Contribuições'],
+    ['/contribuir', 'Contribuir'],
+    ['/cartao', 'Credencial'],
+    ['/pedido-oracao', 'Pedido de oração'],
+    ['/senha', 'Alterar Senha'],
+    ['/eventos', 'Eventos'],
+    ['/congregacoes', 'Igrejas'],
+    ['/agenda', 'Agenda'],
+    ['/agendamento', 'Agendamento de cultos'],
+    ['/membros', 'Membros'],
+    ['/videos', 'Vídeos'],
+    ['/biblia', 'Bíblia'],
+    ['/harpa', 'Harpa Cristã'],
+    ['/cantor', 'Cantor Cristão'],
   ])('the permission %s enables "%s" and opens its address', async (permission, title) => {
     const { newMenu } = await storeWith();
     const menu = newMenu();

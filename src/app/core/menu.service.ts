@@ -33,8 +33,14 @@ const DEFAULT_MENU: readonly Readonly<MenuItem>[] = [
 
 function isMenuItem(v: unknown): v is MenuItem {
   const m = v as MenuItem;
-  return !!m && typeof m === 'object' && typeof m.url === 'string' && typeof m.title === 'string'
-    && typeof m.img === 'string' && typeof m.enable === 'boolean';
+  return (
+    !!m &&
+    typeof m === 'object' &&
+    typeof m.url === 'string' &&
+    typeof m.title === 'string' &&
+    typeof m.img === 'string' &&
+    typeof m.enable === 'boolean'
+  );
 }
 
 @Injectable({ providedIn: 'root' })
@@ -56,9 +62,19 @@ export class MenuService {
       const entry = menu.find((m) => m.url === permission);
       if (entry) entry.enable = true;
     }
-    this.store.setString('menupadrao', JSON.stringify(menu.map((m) => ({
-      url: m.url, title: m.title, img: m.img, modulo: m.modulo, ordem: m.ordem, enable: m.enable,
-    }))));
+    this.store.setString(
+      'menupadrao',
+      JSON.stringify(
+        menu.map((m) => ({
+          url: m.url,
+          title: m.title,
+          img: m.img,
+          modulo: m.modulo,
+          ordem: m.ordem,
+          enable: m.enable,
+        })),
+      ),
+    );
     this._menu.next(menu.filter((m) => m.enable));
   }
 

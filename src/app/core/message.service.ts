@@ -40,7 +40,9 @@ export class MessageService {
   }
 
   private async show(text: string, cssClass: string): Promise<void> {
-    const toast = await (await this.controller()).create({
+    const toast = await (
+      await this.controller()
+    ).create({
       message: text,
       duration: 3500,
       position: 'bottom',

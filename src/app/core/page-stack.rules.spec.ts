@@ -4,7 +4,10 @@ import { StackDirection, pageToShowAgain } from './page-stack.rules';
 describe('which held page a navigation shows again', () => {
   // The history after Início, Bíblia, Perfil, Bíblia (each from the drawer), then a hymn list.
   const held = [
-    { id: 0, url: '/home' }, { id: 1, url: '/biblia' }, { id: 2, url: '/perfil' }, { id: 3, url: '/biblia' },
+    { id: 0, url: '/home' },
+    { id: 1, url: '/biblia' },
+    { id: 2, url: '/perfil' },
+    { id: 3, url: '/biblia' },
     { id: 4, url: '/harpa' },
   ];
 

@@ -31,8 +31,14 @@ describe('readPermissions', () => {
   it.each([
     ['/perfil,/agenda', ['/perfil', '/agenda']],
     ['', ['']],
-    [['/perfil', '/agenda'], ['/perfil', '/agenda']],
-    [['/perfil,/agenda', '/videos'], ['/perfil', '/agenda', '/videos']],
+    [
+      ['/perfil', '/agenda'],
+      ['/perfil', '/agenda'],
+    ],
+    [
+      ['/perfil,/agenda', '/videos'],
+      ['/perfil', '/agenda', '/videos'],
+    ],
   ])('%j gives %j', (input, list) => {
     expect(readPermissions(input)).toEqual(list);
   });

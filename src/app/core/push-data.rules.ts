@@ -35,7 +35,11 @@ export function readRota(rota: unknown): string[] | null {
 /** The permission texts of a "seg" order: a text split at every ",", or a list joined first. */
 export function readPermissions(permissions: unknown): string[] | null {
   if (typeof permissions === 'string') return permissions.split(',');
-  if (Array.isArray(permissions)) return permissions.map((p) => String(p)).join(',').split(',');
+  if (Array.isArray(permissions))
+    return permissions
+      .map((p) => String(p))
+      .join(',')
+      .split(',');
   return null;
 }
 

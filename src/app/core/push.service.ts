@@ -28,14 +28,19 @@ export class PushService {
       onToken: (token) => this.store.setString('push_token', token),
     });
     this.push.onMessage((data) => this.onMessage(data as PushData));
-    started.then(() => this.checkAccount(), () => undefined);
+    started.then(
+      () => this.checkAccount(),
+      () => undefined,
+    );
   }
 
   private checkAccount(): void {
     if (!this.session.signedIn()) return;
     const tokenPermissions = this.session.claim<string[]>('user.permissions');
     this.auth.verificarPermissoes().subscribe({
-      next: (current) => { if (lostPermission(tokenPermissions, current)) this.session.signOut(); },
+      next: (current) => {
+        if (lostPermission(tokenPermissions, current)) this.session.signOut();
+      },
       error: () => undefined,
     });
     this.auth.verificarBloqueio().subscribe({

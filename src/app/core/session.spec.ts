@@ -9,8 +9,7 @@ import { MenuService } from './menu.service';
 import { authGuard } from './auth.guard';
 import { Session, tokenPermissions } from './session';
 
-const jwt = (claims: unknown) =>
-  ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
+const jwt = (claims: unknown) => ['e30', Buffer.from(JSON.stringify(claims)).toString('base64url'), 'sig'].join('.');
 
 describe('permissions of the sign-in token', () => {
   it.each([
@@ -30,9 +29,15 @@ describe('permissions of the sign-in token', () => {
 
 class MemoryBackend extends KeyValueBackend {
   data = new Map<string, string>();
-  async get(k: string) { return this.data.get(k) ?? null; }
-  async set(k: string, v: string) { this.data.set(k, v); }
-  async remove(k: string) { this.data.delete(k); }
+  async get(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+  }
 }
 
 describe('Session', () => {
@@ -44,18 +49,16 @@ describe('Session', () => {
   beforeEach(() => {
     navigated = undefined;
     TestBed.configureTestingModule({
-      providers: [
-        { provide: KeyValueBackend, useClass: MemoryBackend },
-        { provide: NavController, useValue: nav },
-        provideRouter([]),
-      ],
+      providers: [{ provide: KeyValueBackend, useClass: MemoryBackend }, { provide: NavController, useValue: nav }, provideRouter([])],
     });
   });
   afterEach(() => TestBed.resetTestingModule());
 
   const titles = () => {
     let list: string[] = [];
-    TestBed.inject(MenuService)._menu$.subscribe((m) => (list = m.map((e) => e.title))).unsubscribe();
+    TestBed.inject(MenuService)
+      ._menu$.subscribe((m) => (list = m.map((e) => e.title)))
+      .unsubscribe();
     return list;
   };
 

@@ -56,12 +56,18 @@ export class Session {
    * list until the next sign-in replaces it (the sign-in screen hides the drawer meanwhile).
    */
   signOut(): Promise<void> {
-    return this.nav.navigateRoot('/login', { replaceUrl: true }).then(() => undefined, () => undefined).finally(() => {
-      this.store.remove('access_token');
-      this.store.remove('menupadrao');
-      // The sign-in screen dropped the held reads as it opened; a read that a screen being left
-      // started during the transition is dropped here, so none reaches the next member.
-      this.cache.clear();
-    });
+    return this.nav
+      .navigateRoot('/login', { replaceUrl: true })
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        this.store.remove('access_token');
+        this.store.remove('menupadrao');
+        // The sign-in screen dropped the held reads as it opened; a read that a screen being left
+        // started during the transition is dropped here, so none reaches the next member.
+        this.cache.clear();
+      });
   }
 }

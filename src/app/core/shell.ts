@@ -16,7 +16,13 @@ export class ShellService implements AppShell {
     this.shell = shell;
   }
 
-  toggleMenu(): void { this.shell?.toggleMenu(); }
-  enableGesture(): void { this.shell?.enableGesture(); }
-  disableGesture(): void { this.shell?.disableGesture(); }
+  toggleMenu(): void {
+    this.shell?.toggleMenu();
+  }
+  enableGesture(): void {
+    this.shell?.enableGesture();
+  }
+  disableGesture(): void {
+    this.shell?.disableGesture();
+  }
 }

@@ -5,8 +5,15 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Device } from '@capacitor/device';
 import { PushNotifications } from '@capacitor/push-notifications';
 import {
-  BrowserFacility, ClipboardFacility, DeviceInfoFacility, KeyboardFacility,
-  PlatformInfo, PushFacility, PushStartOptions, ShowFacility, isWebAddress,
+  BrowserFacility,
+  ClipboardFacility,
+  DeviceInfoFacility,
+  KeyboardFacility,
+  PlatformInfo,
+  PushFacility,
+  PushStartOptions,
+  ShowFacility,
+  isWebAddress,
 } from './facilities';
 
 export class CapacitorPlatform extends PlatformInfo {

@@ -1,7 +1,12 @@
 import { Provider } from '@angular/core';
 import {
-  BrowserFacility, ClipboardFacility, DeviceInfoFacility, KeyboardFacility,
-  PlatformInfo, PushFacility, ShowFacility,
+  BrowserFacility,
+  ClipboardFacility,
+  DeviceInfoFacility,
+  KeyboardFacility,
+  PlatformInfo,
+  PushFacility,
+  ShowFacility,
 } from './facilities';
 import { CapacitorClipboard, CapacitorKeyboard } from './capacitor-facilities';
 import { TestBrowser, TestDeviceInfo, TestPlatform, TestPush, TestShow } from './test-facilities';

@@ -1,12 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { Provider } from '@angular/core';
 import {
-  BrowserFacility, ClipboardFacility, DeviceInfoFacility, KeyboardFacility,
-  PlatformInfo, PushFacility, ShowFacility,
+  BrowserFacility,
+  ClipboardFacility,
+  DeviceInfoFacility,
+  KeyboardFacility,
+  PlatformInfo,
+  PushFacility,
+  ShowFacility,
 } from './facilities';
 import {
-  CapacitorBrowser, CapacitorClipboard, CapacitorDeviceInfo, CapacitorKeyboard,
-  CapacitorPlatform, CapacitorPush, NoShow,
+  CapacitorBrowser,
+  CapacitorClipboard,
+  CapacitorDeviceInfo,
+  CapacitorKeyboard,
+  CapacitorPlatform,
+  CapacitorPush,
+  NoShow,
 } from './capacitor-facilities';
 import { KeyValueBackend, PreferencesBackend } from './settings-store';
 

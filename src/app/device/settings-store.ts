@@ -13,9 +13,15 @@ export abstract class KeyValueBackend {
 }
 
 export class PreferencesBackend extends KeyValueBackend {
-  async get(key: string) { return (await Preferences.get({ key })).value; }
-  async set(key: string, value: string) { await Preferences.set({ key, value }); }
-  async remove(key: string) { await Preferences.remove({ key }); }
+  async get(key: string) {
+    return (await Preferences.get({ key })).value;
+  }
+  async set(key: string, value: string) {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string) {
+    await Preferences.remove({ key });
+  }
 }
 
 /**

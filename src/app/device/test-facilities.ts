@@ -5,7 +5,13 @@
  */
 import { Capacitor } from '@capacitor/core';
 import {
-  BrowserFacility, DeviceInfoFacility, PlatformInfo, PushFacility, PushStartOptions, ShowFacility, isWebAddress,
+  BrowserFacility,
+  DeviceInfoFacility,
+  PlatformInfo,
+  PushFacility,
+  PushStartOptions,
+  ShowFacility,
+  isWebAddress,
 } from './facilities';
 
 export interface TestHooks {

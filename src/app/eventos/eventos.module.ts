@@ -18,8 +18,17 @@ import { InscricaoComponent } from './inscricao.component';
 @NgModule({
   declarations: [EventosComponent, EventoDetalheComponent, InscricaoComponent],
   imports: [
-    SharedModule, ReactiveFormsModule, MediumDatePipe,
-    IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonSegment, IonSegmentButton,
+    SharedModule,
+    ReactiveFormsModule,
+    MediumDatePipe,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonSegment,
+    IonSegmentButton,
     RouterModule.forChild([
       { path: '', component: EventosComponent },
       { path: 'inscricao', component: InscricaoComponent },

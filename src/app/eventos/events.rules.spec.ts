@@ -29,11 +29,26 @@ describe('audienceLabel', () => {
 
 describe('event details rows', () => {
   const evento = {
-    codigo: 4, descricao: 'Retiro', abrangencia: 'Todas as pessoas', congregacao: 'Sede',
-    periodoinicial: '2024-03-05', periodofinal: '2024-03-07', tipoevento: 'Retiro', caixa: 'Igreja', conta: 'Caixa 1',
-    datalimiteinscricao: '2024-02-28', datalimitepagamento: 'não é data', limiteinscricoes: 120,
-    cep: '01310100', endereco: 'Av. Paulista, 1000', bairro: 'Bela Vista', cidade: 'São Paulo', uf: 'SP',
-    contato: 'Ana', email: 'ana@example.org', telefone: '1133334444',
+    codigo: 4,
+    descricao: 'Retiro',
+    abrangencia: 'Todas as pessoas',
+    congregacao: 'Sede',
+    periodoinicial: '2024-03-05',
+    periodofinal: '2024-03-07',
+    tipoevento: 'Retiro',
+    caixa: 'Igreja',
+    conta: 'Caixa 1',
+    datalimiteinscricao: '2024-02-28',
+    datalimitepagamento: 'não é data',
+    limiteinscricoes: 120,
+    cep: '01310100',
+    endereco: 'Av. Paulista, 1000',
+    bairro: 'Bela Vista',
+    cidade: 'São Paulo',
+    uf: 'SP',
+    contato: 'Ana',
+    email: 'ana@example.org',
+    telefone: '1133334444',
   };
 
   it('gives the eighteen rows in order with their labels and formatted values', () => {
@@ -70,20 +85,45 @@ describe('registration record', () => {
   it('starts with the twelve fields in order, the chosen event and "Participante"', () => {
     const r = newRegistration('9');
     expect(Object.keys(r)).toEqual([
-      'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular', 'evento', 'taxa', 'tipodepessoa',
+      'nome',
+      'cpf',
+      'sexo',
+      'cep',
+      'endereco',
+      'bairro',
+      'cidade',
+      'estado',
+      'celular',
+      'evento',
+      'taxa',
+      'tipodepessoa',
     ]);
     expect(r['evento']).toBe('9');
     expect(r['tipodepessoa']).toBe('2');
   });
 
   it('locks only the filled autofill fields, never the event, fee or kind of person', () => {
-    expect(lockedFields({
-      nome: 'Ana', cpf: '12345678901', sexo: 'F', cep: '', endereco: null, celular: 11999998888,
-      evento: '3', taxa: '1', tipodepessoa: '1',
-    })).toEqual(['nome', 'cpf', 'sexo', 'celular']);
+    expect(
+      lockedFields({
+        nome: 'Ana',
+        cpf: '12345678901',
+        sexo: 'F',
+        cep: '',
+        endereco: null,
+        celular: 11999998888,
+        evento: '3',
+        taxa: '1',
+        tipodepessoa: '1',
+      }),
+    ).toEqual(['nome', 'cpf', 'sexo', 'celular']);
   });
 
-  it.each([['12', 12], [' 7', 7], ['', NaN], [undefined, NaN]])('event id %j -> %j', (text, n) => {
+  it.each([
+    ['12', 12],
+    [' 7', 7],
+    ['', NaN],
+    [undefined, NaN],
+  ])('event id %j -> %j', (text, n) => {
     expect(eventNumber(text)).toBe(n);
   });
 });

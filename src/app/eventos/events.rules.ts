@@ -23,7 +23,6 @@ export function audienceLabel<T>(code: T): string | T {
   return code;
 }
 
-
 /** The details rows, in the order and with the labels members know. */
 export function eventDetailRows(evento: Partial<Evento>): ItemDetalhe[] {
   return [
@@ -60,22 +59,50 @@ export const PERSON_TYPE_OPTIONS: readonly Option<string>[] = [
 
 /** The properties of the registration form, in the order of the record and the form. */
 export const REGISTRATION_FIELDS = [
-  'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular', 'evento', 'taxa', 'tipodepessoa',
+  'nome',
+  'cpf',
+  'sexo',
+  'cep',
+  'endereco',
+  'bairro',
+  'cidade',
+  'estado',
+  'celular',
+  'evento',
+  'taxa',
+  'tipodepessoa',
 ] as const;
 export type RegistrationField = (typeof REGISTRATION_FIELDS)[number];
 
 /** Fields that autofill locks when the member's data has them. */
 export const AUTOFILL_FIELDS: readonly RegistrationField[] = [
-  'nome', 'cpf', 'sexo', 'cep', 'endereco', 'bairro', 'cidade', 'estado', 'celular',
+  'nome',
+  'cpf',
+  'sexo',
+  'cep',
+  'endereco',
+  'bairro',
+  'cidade',
+  'estado',
+  'celular',
 ];
 
 export function newRegistration(evento: string): MembroInscricao {
   return {
-    nome: '', cpf: '', sexo: '', cep: '', endereco: '', bairro: '', cidade: '', estado: '', celular: '',
-    evento, taxa: '', tipodepessoa: '2',
+    nome: '',
+    cpf: '',
+    sexo: '',
+    cep: '',
+    endereco: '',
+    bairro: '',
+    cidade: '',
+    estado: '',
+    celular: '',
+    evento,
+    taxa: '',
+    tipodepessoa: '2',
   };
 }
-
 
 /** The autofill fields of the member's data that are filled in, and so become read-only. */
 export function lockedFields(dados: Partial<Record<RegistrationField, unknown>>): RegistrationField[] {

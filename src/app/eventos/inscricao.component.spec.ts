@@ -18,15 +18,29 @@ class FakeEventos {
   inscricao = new Subject<unknown>();
   taxasPedidas: unknown[] = [];
   enviados: Record<string, unknown>[] = [];
-  getTaxas(id: unknown) { this.taxasPedidas.push(id); return this.taxas; }
-  getEstados() { return this.estados; }
-  getEventosAbertos() { return this.abertos; }
-  getDadosMembro() { return this.dados; }
-  inscrever(r: Record<string, unknown>) { this.enviados.push(JSON.parse(JSON.stringify(r))); return this.inscricao; }
+  getTaxas(id: unknown) {
+    this.taxasPedidas.push(id);
+    return this.taxas;
+  }
+  getEstados() {
+    return this.estados;
+  }
+  getEventosAbertos() {
+    return this.abertos;
+  }
+  getDadosMembro() {
+    return this.dados;
+  }
+  inscrever(r: Record<string, unknown>) {
+    this.enviados.push(JSON.parse(JSON.stringify(r)));
+    return this.inscricao;
+  }
 }
 
 class MemoryBackend extends KeyValueBackend {
-  async get() { return null; }
+  async get() {
+    return null;
+  }
   async set() {}
   async remove() {}
 }
@@ -120,8 +134,17 @@ describe('registration form', () => {
     expect(messages.hideKeyboard).toHaveBeenCalled();
     expect(screen.busy()).toBe(true);
     expect(Object.entries(api.enviados[0])).toEqual([
-      ['nome', 'Ana Souza'], ['cpf', '12345678901'], ['sexo', 'F'], ['cep', '01310100'], ['endereco', ''],
-      ['bairro', ''], ['cidade', ''], ['estado', 'SP'], ['celular', '11987654321'], ['evento', '7'], ['taxa', 'A'],
+      ['nome', 'Ana Souza'],
+      ['cpf', '12345678901'],
+      ['sexo', 'F'],
+      ['cep', '01310100'],
+      ['endereco', ''],
+      ['bairro', ''],
+      ['cidade', ''],
+      ['estado', 'SP'],
+      ['celular', '11987654321'],
+      ['evento', '7'],
+      ['taxa', 'A'],
       ['tipodepessoa', '2'],
     ]);
     api.inscricao.next('');
@@ -133,7 +156,11 @@ describe('registration form', () => {
   });
 
   it.each([
-    ['the server message', new HttpErrorResponse({ status: 409, error: { msg: 'CPF já inscrito neste evento' } }), 'CPF já inscrito neste evento'],
+    [
+      'the server message',
+      new HttpErrorResponse({ status: 409, error: { msg: 'CPF já inscrito neste evento' } }),
+      'CPF já inscrito neste evento',
+    ],
     ['the fixed text when the body has none', new HttpErrorResponse({ status: 0, error: null }), INSCRICAO_FALHOU],
   ])('a refused save shows %s and keeps what was typed', (_, failure, text) => {
     const { api, screen, messages, nav } = setup();
@@ -153,8 +180,18 @@ describe('registration form', () => {
     api.estados.next([]);
     screen.autofill();
     api.dados.next({
-      nome: 'Ana Souza', cpf: '12345678901', sexo: 'F', cep: '', endereco: '', bairro: null, cidade: 'São Paulo',
-      estado: 'SP', celular: '', evento: '99', taxa: '', tipodepessoa: '1',
+      nome: 'Ana Souza',
+      cpf: '12345678901',
+      sexo: 'F',
+      cep: '',
+      endereco: '',
+      bairro: null,
+      cidade: 'São Paulo',
+      estado: 'SP',
+      celular: '',
+      evento: '99',
+      taxa: '',
+      tipodepessoa: '1',
     });
     expect([...screen.locked()].sort()).toEqual(['cidade', 'cpf', 'estado', 'nome', 'sexo']);
     expect(screen.form.get('sexo')!.disabled).toBe(true);
@@ -167,8 +204,18 @@ describe('registration form', () => {
     expect(screen.form.get('sexo')!.disabled).toBe(false);
     expect(screen.form.get('estado')!.disabled).toBe(false);
     expect(screen.form.getRawValue()).toEqual({
-      nome: '', cpf: '', sexo: '', cep: '', endereco: '', bairro: '', cidade: '', estado: '', celular: '',
-      evento: '7', taxa: '', tipodepessoa: '2',
+      nome: '',
+      cpf: '',
+      sexo: '',
+      cep: '',
+      endereco: '',
+      bairro: '',
+      cidade: '',
+      estado: '',
+      celular: '',
+      evento: '7',
+      taxa: '',
+      tipodepessoa: '2',
     });
   });
 

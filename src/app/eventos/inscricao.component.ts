@@ -7,8 +7,13 @@ import { EventosService } from '../services';
 import { MembroInscricao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import {
-  RegistrationField, REGISTRATION_FIELDS, SEX_OPTIONS, PERSON_TYPE_OPTIONS,
-  lockedFields, eventNumber, newRegistration,
+  RegistrationField,
+  REGISTRATION_FIELDS,
+  SEX_OPTIONS,
+  PERSON_TYPE_OPTIONS,
+  lockedFields,
+  eventNumber,
+  newRegistration,
 } from './events.rules';
 import { Option, toOptions, withTextKeys } from '../shared/options.rules';
 import { maxChars, notEmpty } from '../shared/validators';

@@ -77,7 +77,12 @@ export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
             return false;
           },
         },
-        { text: 'Recusar', handler: () => { this.session.signOut(); } },
+        {
+          text: 'Recusar',
+          handler: () => {
+            this.session.signOut();
+          },
+        },
       ],
     });
     if (this.destroyed) return;

@@ -9,9 +9,7 @@ export const FADE_MS = 300;
  */
 export function fadeTransition(_baseEl: unknown, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }): Animation {
   const root = createAnimation().duration(FADE_MS).easing('ease-in-out');
-  root.addAnimation(
-    createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible').fromTo('opacity', '0', '1'),
-  );
+  root.addAnimation(createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible').fromTo('opacity', '0', '1'));
   if (opts.leavingEl) {
     root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
   }

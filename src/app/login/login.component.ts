@@ -91,14 +91,16 @@ export class LoginComponent extends BaseScreen implements OnInit {
     const prompt = await this.alerts.create({
       header: 'Recuperar senha',
       message: 'Digite seu e-mail para receber a senha.',
-      inputs: [{
-        name: 'email',
-        // Text with the e-mail keyboard: an e-mail input would drop the blanks itself, hiding
-        // whether the trim below happens.
-        type: 'text',
-        value: '',
-        attributes: { 'aria-label': 'E-mail', inputmode: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
-      }],
+      inputs: [
+        {
+          name: 'email',
+          // Text with the e-mail keyboard: an e-mail input would drop the blanks itself, hiding
+          // whether the trim below happens.
+          type: 'text',
+          value: '',
+          attributes: { 'aria-label': 'E-mail', inputmode: 'email', autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Ok', handler: (values: { email?: string } | undefined) => this.sendRecovery(values?.email ?? '') },

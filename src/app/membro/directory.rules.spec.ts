@@ -62,7 +62,7 @@ describe('directory search', () => {
     expect(d.search(text)).toHaveLength(120);
   });
 
-  it('gives what a filter over each member\'s own JSON text gives, never a match across two members', () => {
+  it("gives what a filter over each member's own JSON text gives, never a match across two members", () => {
     const reference = (text: string) => members.filter((m) => JSON.stringify(m).toLowerCase().includes(text.toLowerCase()));
     const needles = ['}{', '"}{"', '}', '{"codmembro":1,', '"congregacao"', 'membro 120', '120,', ':null}', 'a', 'z', '\u0000', ' '];
     for (const text of needles) expect(d.search(text), text).toEqual(reference(text));
@@ -85,7 +85,10 @@ describe('directory search', () => {
   });
 
   it('values are searched as the API sent them: numbers and nested data too', () => {
-    const e = new Directory([{ codmembro: 9876, nomemembro: 'A', extra: { tags: ['Coral'] } } as Membro, { codmembro: 2, nomemembro: 'B' }]);
+    const e = new Directory([
+      { codmembro: 9876, nomemembro: 'A', extra: { tags: ['Coral'] } } as Membro,
+      { codmembro: 2, nomemembro: 'B' },
+    ]);
     expect(names(e.search('9876'))).toEqual(['A']);
     expect(names(e.search('coral'))).toEqual(['A']);
   });

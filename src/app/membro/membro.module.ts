@@ -19,9 +19,19 @@ import { MembroPerfilComponent } from './membro-perfil.component';
 @NgModule({
   declarations: [MembroComponent, MembroPerfilComponent],
   imports: [
-    SharedModule, MemberRecordModule, ScrollingModule, FixedRowsDirective,
-    IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, IonLabel,
-    IonFab, IonFabButton, IonBackButton,
+    SharedModule,
+    MemberRecordModule,
+    ScrollingModule,
+    FixedRowsDirective,
+    IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonBackButton,
     RouterModule.forChild([
       { path: '', component: MembroComponent },
       { path: ':id', component: MembroPerfilComponent },

@@ -1,6 +1,4 @@
-import {
-  ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, QueryList, ViewChildren, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BaseScreen } from '../core/base-screen';
 import { PedidoOracaoService } from '../services';

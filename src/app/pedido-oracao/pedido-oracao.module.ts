@@ -16,8 +16,15 @@ import { PedidoEditComponent } from './pedido-edit.component';
 @NgModule({
   declarations: [PedidoOracaoComponent, PedidoOracaoAddComponent, PedidoEditComponent],
   imports: [
-    SharedModule, FormsModule, MediumDatePipe,
-    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonFooter,
+    SharedModule,
+    FormsModule,
+    MediumDatePipe,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonFooter,
     RouterModule.forChild([
       { path: '', component: PedidoOracaoComponent },
       { path: 'add', component: PedidoOracaoAddComponent },

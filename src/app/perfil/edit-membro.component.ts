@@ -6,9 +6,7 @@ import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
 import { MembroService } from '../services';
 import { MembroEdicao } from '../services/models';
-import {
-  CPF_MESSAGE, EDIT_FIELDS, STATE_CODES, EditField, YES_NO, applyForm, sameKey,
-} from './profile-edit.rules';
+import { CPF_MESSAGE, EDIT_FIELDS, STATE_CODES, EditField, YES_NO, applyForm, sameKey } from './profile-edit.rules';
 import { Option, toOptions } from '../shared/options.rules';
 import { cpfLengthValidators } from '../shared/validators';
 
@@ -38,9 +36,10 @@ export class EditMembroComponent implements OnInit {
   readonly profissoes = signal<Option[]>([]);
 
   readonly form = new FormGroup(
-    Object.fromEntries(
-      EDIT_FIELDS.map((f) => [f, new FormControl<unknown>(null, f === 'cpf' ? cpfLengthValidators : [])]),
-    ) as Record<EditField, FormControl<unknown>>,
+    Object.fromEntries(EDIT_FIELDS.map((f) => [f, new FormControl<unknown>(null, f === 'cpf' ? cpfLengthValidators : [])])) as Record<
+      EditField,
+      FormControl<unknown>
+    >,
   );
 
   readonly loading = signal(true);

@@ -18,8 +18,18 @@ import { EditMembroComponent } from './edit-membro.component';
 @NgModule({
   declarations: [PerfilComponent, EditMembroComponent],
   imports: [
-    SharedModule, MemberRecordModule, ReactiveFormsModule,
-    IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonBackButton,
+    SharedModule,
+    MemberRecordModule,
+    ReactiveFormsModule,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonBackButton,
     RouterModule.forChild([
       { path: '', component: PerfilComponent },
       { path: 'edit/:id', component: EditMembroComponent },

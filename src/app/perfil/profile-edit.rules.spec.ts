@@ -14,14 +14,28 @@ describe('edit form fields', () => {
 
   it('the record goes back whole: unshown fields unchanged, in their order, edits written in place', () => {
     const record = {
-      codmembro: 7, nomemembro: 'Ana', sexo: 'F', ocultarperfil: 'N', cpf: '1', estadocivil: 2, nivelescolar: 3,
-      celular: null, ufendmembro: 'PE',
+      codmembro: 7,
+      nomemembro: 'Ana',
+      sexo: 'F',
+      ocultarperfil: 'N',
+      cpf: '1',
+      estadocivil: 2,
+      nivelescolar: 3,
+      celular: null,
+      ufendmembro: 'PE',
     };
     const sent = applyForm(record, { ...record, codmembro: 99, nomemembro: 'Outra', ocultarperfil: 'S', cpf: '123', nivelescolar: 4 });
     expect(sent).toBe(record);
     expect(sent).toEqual({
-      codmembro: 7, nomemembro: 'Ana', sexo: 'F', ocultarperfil: 'S', cpf: '123', estadocivil: 2, nivelescolar: 4,
-      celular: null, ufendmembro: 'PE',
+      codmembro: 7,
+      nomemembro: 'Ana',
+      sexo: 'F',
+      ocultarperfil: 'S',
+      cpf: '123',
+      estadocivil: 2,
+      nivelescolar: 4,
+      celular: null,
+      ufendmembro: 'PE',
     });
     expect(Object.keys(sent)).toEqual(Object.keys({ ...record }));
   });
@@ -36,7 +50,13 @@ describe('edit form fields', () => {
   });
 
   it.each([
-    [1, '1', true], [1, 1, true], ['S', 'S', true], [1, 2, false], [null, null, true], [null, 0, false], [undefined, '', false],
+    [1, '1', true],
+    [1, 1, true],
+    ['S', 'S', true],
+    [1, 2, false],
+    [null, null, true],
+    [null, 0, false],
+    [undefined, '', false],
   ])('key %j and %j are the same: %s', (a, b, same) => {
     expect(sameKey(a, b)).toBe(same);
   });

@@ -2,9 +2,22 @@ import { Option } from '../shared/options.rules';
 
 /** The properties of the edit form, in display order. */
 export const EDIT_FIELDS = [
-  'codmembro', 'nomemembro', 'ocultarperfil', 'cpf', 'localnascmembro', 'estadonascmembro',
-  'nivelescolar', 'atvmembro', 'foneresmembro', 'celular', 'pai', 'mae', 'cependmembro',
-  'enderecomembro', 'bairroendmembro', 'cidademembro',
+  'codmembro',
+  'nomemembro',
+  'ocultarperfil',
+  'cpf',
+  'localnascmembro',
+  'estadonascmembro',
+  'nivelescolar',
+  'atvmembro',
+  'foneresmembro',
+  'celular',
+  'pai',
+  'mae',
+  'cependmembro',
+  'enderecomembro',
+  'bairroendmembro',
+  'cidademembro',
 ] as const;
 
 export type EditField = (typeof EDIT_FIELDS)[number];
@@ -14,8 +27,33 @@ export const READ_ONLY_FIELDS: readonly EditField[] = ['codmembro', 'nomemembro'
 
 /** The 27 federative units, in the order of the states' full names. */
 export const STATE_CODES = [
-  'AC', 'AL', 'AP', 'AM', 'BA', 'CE', 'DF', 'ES', 'GO', 'MA', 'MT', 'MS', 'MG', 'PA',
-  'PB', 'PR', 'PE', 'PI', 'RJ', 'RN', 'RS', 'RO', 'RR', 'SC', 'SP', 'SE', 'TO',
+  'AC',
+  'AL',
+  'AP',
+  'AM',
+  'BA',
+  'CE',
+  'DF',
+  'ES',
+  'GO',
+  'MA',
+  'MT',
+  'MS',
+  'MG',
+  'PA',
+  'PB',
+  'PR',
+  'PE',
+  'PI',
+  'RJ',
+  'RN',
+  'RS',
+  'RO',
+  'RR',
+  'SC',
+  'SP',
+  'SE',
+  'TO',
 ];
 
 export const YES_NO: Option<string>[] = [
@@ -36,10 +74,7 @@ export function sameKey(a: unknown, b: unknown): boolean {
  * does not show travels back unchanged. A field the record did not hold is added only when
  * the member gave it a value.
  */
-export function applyForm(
-  record: Record<string, unknown>,
-  values: Partial<Record<EditField, unknown>>,
-): Record<string, unknown> {
+export function applyForm(record: Record<string, unknown>, values: Partial<Record<EditField, unknown>>): Record<string, unknown> {
   for (const field of EDIT_FIELDS) {
     if (READ_ONLY_FIELDS.includes(field) || !(field in values)) continue;
     const value = values[field];

@@ -10,7 +10,6 @@ export class CongregacaoService extends RestService {
   }
 
   getCongregacaoById(id: number | string): Observable<Congregacao> {
-    return this.cached('CongregacaoService.getCongregacaoById:' + String(id),
-      () => this.getJson<Congregacao>('/congregacao/' + id));
+    return this.cached('CongregacaoService.getCongregacaoById:' + String(id), () => this.getJson<Congregacao>('/congregacao/' + id));
   }
 }

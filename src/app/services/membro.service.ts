@@ -23,8 +23,8 @@ export class MembroService extends RestService {
   /** Congregations, marital states, situations, schooling and professions, in that order. */
   getTabelasEditar(): Observable<TabelasEditar> {
     return this.cached('MembroService.getTabelasEditar', () =>
-      this.combined<TabelasEditar>(
-        '/congregacao', '/estadocivil', '/situacao', '/escolaridade', '/profissao'));
+      this.combined<TabelasEditar>('/congregacao', '/estadocivil', '/situacao', '/escolaridade', '/profissao'),
+    );
   }
 
   atualizar(membro: MembroEdicao): Observable<unknown> {

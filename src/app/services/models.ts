@@ -8,9 +8,16 @@
 /** A value the API sends as a number or as a text, depending on the office system's table. */
 export type Code = number | string;
 
-export interface User { usuario?: string; senha?: string }
-export interface TokenAnswer { token: string }
-export interface Bloqueio { bloquearacesso?: string }
+export interface User {
+  usuario?: string;
+  senha?: string;
+}
+export interface TokenAnswer {
+  token: string;
+}
+export interface Bloqueio {
+  bloquearacesso?: string;
+}
 
 /** A member's record: the whole one for the member, the reduced one for others and the directory. */
 export interface Membro {
@@ -62,9 +69,15 @@ export interface MembroEdicao {
 }
 
 /** An item of a lookup table (education levels, professions, states, an event's fees). */
-export interface ItemTabela { codigo: Code; descricao: string | null }
+export interface ItemTabela {
+  codigo: Code;
+  descricao: string | null;
+}
 
-export interface ContaEntrada { reduzido: Code; descricao: string }
+export interface ContaEntrada {
+  reduzido: Code;
+  descricao: string;
+}
 
 /** A gift by card or boleto, in the order of the JSON sent. */
 export interface Contribuicao {
@@ -80,9 +93,17 @@ export interface Contribuicao {
   codigoseg: string | number | null;
 }
 
-export interface Boleto { id: Code; boleto_barcode: string; boleto_url: string }
+export interface Boleto {
+  id: Code;
+  boleto_barcode: string;
+  boleto_url: string;
+}
 
-export interface ItemContribuicao { data: string | null; conta: string | null; valor: number | null }
+export interface ItemContribuicao {
+  data: string | null;
+  conta: string | null;
+  valor: number | null;
+}
 
 /** A bank account of the church; the API names these fields with a capital. */
 export interface ContaBancaria {
@@ -183,8 +204,20 @@ export interface Congregacao {
   longitude?: Code | null;
 }
 
-export interface RotasAgendamento { routeAccess?: { route?: string | null }; routeModule?: { route?: string | null } }
+export interface RotasAgendamento {
+  routeAccess?: { route?: string | null };
+  routeModule?: { route?: string | null };
+}
 
-export interface Video { titulo: string | null; link: string | null; descricao: string | null; tipo_video: string | null }
+export interface Video {
+  titulo: string | null;
+  link: string | null;
+  descricao: string | null;
+  tipo_video: string | null;
+}
 
-export interface AlteracaoSenha { senhaatual: string; novasenha: string; confirmacao: string }
+export interface AlteracaoSenha {
+  senhaatual: string;
+  novasenha: string;
+  confirmacao: string;
+}

@@ -17,9 +17,15 @@ const BASE = 'http://localhost:3000/';
 
 class MemoryBackend extends KeyValueBackend {
   data = new Map<string, string>();
-  async get(k: string) { return this.data.get(k) ?? null; }
-  async set(k: string, v: string) { this.data.set(k, v); }
-  async remove(k: string) { this.data.delete(k); }
+  async get(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  async set(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+  }
 }
 
 let http: HttpTestingController;
@@ -107,7 +113,9 @@ describe('request conventions', () => {
     ['a non-JSON body', '<html>oops</html>', 'fallback'],
   ])('a failure with %s reaches the handler and the busy count returns to 0', (_case, body, shown) => {
     const errors: unknown[] = [];
-    TestBed.inject(AuthService).recuperarSenha({ usuario: 'x' }).subscribe({ error: (e) => errors.push(e) });
+    TestBed.inject(AuthService)
+      .recuperarSenha({ usuario: 'x' })
+      .subscribe({ error: (e) => errors.push(e) });
     http.expectOne(BASE + '/recuperar-senha').flush(body, { status: 400, statusText: 'Bad Request' });
     expect(errors).toHaveLength(1);
     expect(serverMessage(errors[0], 'fallback')).toBe(shown);
@@ -117,7 +125,9 @@ describe('request conventions', () => {
 
   it('a network error reaches the handler and lowers the count', () => {
     const errors: unknown[] = [];
-    TestBed.inject(AgendaService).getAgenda().subscribe({ error: (e) => errors.push(e) });
+    TestBed.inject(AgendaService)
+      .getAgenda()
+      .subscribe({ error: (e) => errors.push(e) });
     http.expectOne(BASE + '/agenda').error(new ProgressEvent('error'));
     vi.advanceTimersByTime(20);
     expect(errors).toHaveLength(1);
@@ -159,7 +169,9 @@ describe('busy count', () => {
 describe('time limit', () => {
   it('a request unanswered for 30 s fails as a connection failure, is abandoned and lowers the count', () => {
     const errors: unknown[] = [];
-    TestBed.inject(AgendaService).getAgenda().subscribe({ error: (e) => errors.push(e) });
+    TestBed.inject(AgendaService)
+      .getAgenda()
+      .subscribe({ error: (e) => errors.push(e) });
     const req = http.expectOne(BASE + '/agenda');
     vi.advanceTimersByTime(29_999);
     expect(errors).toHaveLength(0);
@@ -176,7 +188,9 @@ describe('time limit', () => {
 
   it('an answer in time clears the limit: nothing fails later', () => {
     const seen: unknown[] = [];
-    TestBed.inject(AgendaService).getAgenda().subscribe({ next: (v) => seen.push(v), error: (e) => seen.push(e) });
+    TestBed.inject(AgendaService)
+      .getAgenda()
+      .subscribe({ next: (v) => seen.push(v), error: (e) => seen.push(e) });
     vi.advanceTimersByTime(29_000);
     http.expectOne(BASE + '/agenda').flush([]);
     vi.advanceTimersByTime(60_000);
@@ -186,7 +200,9 @@ describe('time limit', () => {
 
   it('each request of a combined read has its own limit; the first to run out fails the read', () => {
     const errors: unknown[] = [];
-    TestBed.inject(PedidoOracaoService).getByID(4).subscribe({ error: (e) => errors.push(e) });
+    TestBed.inject(PedidoOracaoService)
+      .getByID(4)
+      .subscribe({ error: (e) => errors.push(e) });
     http.expectOne(BASE + '/pedidooracao/4').flush({});
     const answers = http.expectOne(BASE + '/pedidooracao-respostas/4');
     vi.advanceTimersByTime(30_000);
@@ -200,7 +216,9 @@ describe('time limit', () => {
 describe('combined reads', () => {
   it('deliver all answers together in path order', () => {
     const answers: unknown[] = [];
-    TestBed.inject(PedidoOracaoService).getByID(5).subscribe((a) => answers.push(a));
+    TestBed.inject(PedidoOracaoService)
+      .getByID(5)
+      .subscribe((a) => answers.push(a));
     http.expectOne(BASE + '/pedidooracao-respostas/5').flush([{ id: 1 }]);
     expect(answers).toEqual([]);
     http.expectOne(BASE + '/pedidooracao/5').flush({ id: 5 });
@@ -209,10 +227,12 @@ describe('combined reads', () => {
 
   it('fail with the first failure, abandon the rest and leave the count at 0', () => {
     const results: string[] = [];
-    TestBed.inject(MembroService).getTabelasEditar().subscribe({
-      next: () => results.push('answer'),
-      error: (e) => results.push(serverMessage(e)),
-    });
+    TestBed.inject(MembroService)
+      .getTabelasEditar()
+      .subscribe({
+        next: () => results.push('answer'),
+        error: (e) => results.push(serverMessage(e)),
+      });
     vi.advanceTimersByTime(10);
     expect(busy()).toBe(5);
     http.expectOne(BASE + '/estadocivil').flush({ msg: 'falhou' }, { status: 500, statusText: 'x' });

@@ -20,7 +20,9 @@ export class ReadCache {
         const generation = this.generation;
         shared = source().pipe(
           tap({
-            next: (value) => { if (generation === this.generation) this.held.set(key, value); },
+            next: (value) => {
+              if (generation === this.generation) this.held.set(key, value);
+            },
             finalize: () => this.inFlight.delete(key),
           }),
           shareReplay({ bufferSize: 1, refCount: true }),
@@ -52,7 +54,11 @@ export function withParsedBody(e: unknown): unknown {
     return e;
   }
   return new HttpErrorResponse({
-    error: parsed, headers: e.headers, status: e.status, statusText: e.statusText, url: e.url ?? undefined,
+    error: parsed,
+    headers: e.headers,
+    status: e.status,
+    statusText: e.statusText,
+    url: e.url ?? undefined,
   });
 }
 

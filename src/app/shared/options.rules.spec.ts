@@ -20,8 +20,15 @@ describe('choices from a lookup answer', () => {
   });
 
   it('takes the key from another field when told', () => {
-    expect(toOptions([{ reduzido: 301, descricao: 'Dízimos' }, { codigo: 1, descricao: 'x' }], 'reduzido'))
-      .toEqual([{ key: 301, label: 'Dízimos' }]);
+    expect(
+      toOptions(
+        [
+          { reduzido: 301, descricao: 'Dízimos' },
+          { codigo: 1, descricao: 'x' },
+        ],
+        'reduzido',
+      ),
+    ).toEqual([{ key: 301, label: 'Dízimos' }]);
   });
 
   it('gives no choices for an answer that is not a list', () => {
@@ -31,8 +38,17 @@ describe('choices from a lookup answer', () => {
   });
 
   it('text keys: trimmed for state and fee codes, exactly as sent for events', () => {
-    const options = toOptions([{ codigo: ' 12 ', descricao: 'Retiro' }, { codigo: 7, descricao: 'Congresso' }]);
-    expect(withTextKeys(options, true)).toEqual([{ key: '12', label: 'Retiro' }, { key: '7', label: 'Congresso' }]);
-    expect(withTextKeys(options, false)).toEqual([{ key: ' 12 ', label: 'Retiro' }, { key: '7', label: 'Congresso' }]);
+    const options = toOptions([
+      { codigo: ' 12 ', descricao: 'Retiro' },
+      { codigo: 7, descricao: 'Congresso' },
+    ]);
+    expect(withTextKeys(options, true)).toEqual([
+      { key: '12', label: 'Retiro' },
+      { key: '7', label: 'Congresso' },
+    ]);
+    expect(withTextKeys(options, false)).toEqual([
+      { key: ' 12 ', label: 'Retiro' },
+      { key: '7', label: 'Congresso' },
+    ]);
   });
 });

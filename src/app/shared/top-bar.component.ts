@@ -24,7 +24,9 @@ import { ShellService } from '../core/shell';
             </ion-button>
           }
         </ion-buttons>
-        <ion-title><span class="lu-title-text" role="heading" aria-level="1">{{ title }}</span></ion-title>
+        <ion-title
+          ><span class="lu-title-text" role="heading" aria-level="1">{{ title }}</span></ion-title
+        >
         <ng-content></ng-content>
       </ion-toolbar>
     </ion-header>

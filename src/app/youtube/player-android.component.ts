@@ -15,7 +15,12 @@ import { videoId } from './videos.rules';
     </lu-top-bar>
     <ion-content>
       @if (videoId(); as id) {
-        <youtube-player class="lu-player" [videoId]="id" [playerVars]="options" [height]="250" [width]="width()"
+        <youtube-player
+          class="lu-player"
+          [videoId]="id"
+          [playerVars]="options"
+          [height]="250"
+          [width]="width()"
           placeholderButtonLabel="Reproduzir vídeo"></youtube-player>
       } @else {
         <p class="lu-player-missing" role="alert">Vídeo não encontrado.</p>
@@ -23,10 +28,20 @@ import { videoId } from './videos.rules';
     </ion-content>
   `,
   styles: `
-    .lu-player { display: block; width: 100%; height: 250px; }
+    .lu-player {
+      display: block;
+      width: 100%;
+      height: 250px;
+    }
     /* The iOS back button takes the primary colour, which is the bar's own. */
-    ion-back-button { --color: #fff; }
-    .lu-player-missing { padding: 16px; text-align: center; color: var(--ion-color-danger, #c5000f); }
+    ion-back-button {
+      --color: #fff;
+    }
+    .lu-player-missing {
+      padding: 16px;
+      text-align: center;
+      color: var(--ion-color-danger, #c5000f);
+    }
   `,
 })
 export class PlayerAndroidComponent implements OnInit, OnDestroy {

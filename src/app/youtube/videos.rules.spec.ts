@@ -9,8 +9,14 @@ describe('watch address', () => {
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s'],
     ['https://m.youtube.com/watch?v=abc_DEF-123', 'https://m.youtube.com/watch?v=abc_DEF-123'],
     // Neither an id nor a watch address: it stays a value of YouTube's watch page.
-    ['https://evil.example/?https://www.youtube.com/watch?v=x', 'https://www.youtube.com/watch?v=https%3A%2F%2Fevil.example%2F%3Fhttps%3A%2F%2Fwww.youtube.com%2Fwatch%3Fv%3Dx'],
-    ['https://www.youtube.com.evil.example/watch?v=x', 'https://www.youtube.com/watch?v=https%3A%2F%2Fwww.youtube.com.evil.example%2Fwatch%3Fv%3Dx'],
+    [
+      'https://evil.example/?https://www.youtube.com/watch?v=x',
+      'https://www.youtube.com/watch?v=https%3A%2F%2Fevil.example%2F%3Fhttps%3A%2F%2Fwww.youtube.com%2Fwatch%3Fv%3Dx',
+    ],
+    [
+      'https://www.youtube.com.evil.example/watch?v=x',
+      'https://www.youtube.com/watch?v=https%3A%2F%2Fwww.youtube.com.evil.example%2Fwatch%3Fv%3Dx',
+    ],
     ['javascript:alert(1)', 'https://www.youtube.com/watch?v=javascript%3Aalert(1)'],
     ['abc&list=xyz', 'https://www.youtube.com/watch?v=abc%26list%3Dxyz'],
     [null, 'https://www.youtube.com/watch?v='],

@@ -17,8 +17,12 @@ export function isWatchAddress(link: unknown): boolean {
   } catch {
     return false;
   }
-  return (url.protocol === 'https:' || url.protocol === 'http:') && YOUTUBE_HOSTS.has(url.hostname)
-    && url.pathname === '/watch' && BARE_ID.test(url.searchParams.get('v') ?? '');
+  return (
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    YOUTUBE_HOSTS.has(url.hostname) &&
+    url.pathname === '/watch' &&
+    BARE_ID.test(url.searchParams.get('v') ?? '')
+  );
 }
 
 /** The video id of a link given as a bare id or as a watch address; null for anything else. */

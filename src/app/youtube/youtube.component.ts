@@ -10,11 +10,14 @@ import { asText } from '../shared/text.rules';
 export const VIDEOS_LOAD_FAILED = 'Não foi possível carregar os vídeos.';
 
 /** The live badge, drawn here so it needs no picture file. */
-export const LIVE_BADGE = 'data:image/svg+xml,' + encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 50 40">'
-  + '<rect x="1" y="8" width="48" height="24" rx="5" fill="#d50000"/>'
-  + '<text x="25" y="24" font-family="sans-serif" font-size="10" font-weight="700" fill="#fff" text-anchor="middle">AO VIVO</text>'
-  + '</svg>');
+export const LIVE_BADGE =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="50" height="40" viewBox="0 0 50 40">' +
+      '<rect x="1" y="8" width="48" height="24" rx="5" fill="#d50000"/>' +
+      '<text x="25" y="24" font-family="sans-serif" font-size="10" font-weight="700" fill="#fff" text-anchor="middle">AO VIVO</text>' +
+      '</svg>',
+  );
 
 interface VideoCard {
   video: Video;
@@ -52,14 +55,16 @@ export class YoutubeComponent extends BaseScreen implements OnInit {
     this.failure.set(undefined);
     this.videos.getVideos().subscribe({
       next: (list) => {
-        this.cards.set((Array.isArray(list) ? list : []).map((video) => ({
-          video,
-          titulo: asText(video.titulo),
-          descricao: asText(video.descricao),
-          thumbnail: thumbnailAddress(video.link),
-          live: video.tipo_video === 'A',
-          loaded: false,
-        })));
+        this.cards.set(
+          (Array.isArray(list) ? list : []).map((video) => ({
+            video,
+            titulo: asText(video.titulo),
+            descricao: asText(video.descricao),
+            thumbnail: thumbnailAddress(video.link),
+            live: video.tipo_video === 'A',
+            loaded: false,
+          })),
+        );
         this.loading.set(false);
       },
       error: (e: unknown) => {

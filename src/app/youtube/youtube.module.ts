@@ -9,7 +9,9 @@ import { PlayerAndroidComponent } from './player-android.component';
 @NgModule({
   declarations: [YoutubeComponent, PlayerAndroidComponent],
   imports: [
-    SharedModule, IonBackButton, YouTubePlayer,
+    SharedModule,
+    IonBackButton,
+    YouTubePlayer,
     RouterModule.forChild([
       { path: '', component: YoutubeComponent },
       { path: ':id', component: PlayerAndroidComponent },

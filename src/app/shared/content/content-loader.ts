@@ -2,7 +2,10 @@ import { Injectable } from '@angular/core';
 
 /** The document is not in the app's assets, or is not a readable document. */
 export class ContentMissingError extends Error {
-  constructor(readonly file: string, cause?: unknown) {
+  constructor(
+    readonly file: string,
+    cause?: unknown,
+  ) {
     super(`content document ${file} is not installed`, { cause });
     this.name = 'ContentMissingError';
   }

@@ -14,7 +14,12 @@ let fetched: string[];
 
 function content(folder: string): HymnalContent {
   const config: HymnalConfig = {
-    path: '/t', titulo: 'T', dica: '', nomeComArtigo: 'do T', credito: 'cantor', estrofes: cantorStanzas,
+    path: '/t',
+    titulo: 'T',
+    dica: '',
+    nomeComArtigo: 'do T',
+    credito: 'cantor',
+    estrofes: cantorStanzas,
     conteudo: new SplitDocument(folder),
   };
   return Injector.create({ providers: [{ provide: HYMNAL, useValue: config }, ContentLoader, HymnalContent] }).get(HymnalContent);
@@ -44,7 +49,14 @@ describe('HymnalContent', () => {
     const c = content('a');
     const index = await c.index();
     expect(index).toEqual(INDEX);
-    for (const [position, file] of [[0, 1], [2, 1], [3, 2], [5, 2], [6, 3], [4, 2]] as const) {
+    for (const [position, file] of [
+      [0, 1],
+      [2, 1],
+      [3, 2],
+      [5, 2],
+      [6, 3],
+      [4, 2],
+    ] as const) {
       const hymn = await c.hymn(index, position);
       expect(hymn.codigo).toBe(CODES[position]);
       expect(fetched.filter((f) => f === `assets/content/a/${file}.json`)).toHaveLength(1);
@@ -53,7 +65,13 @@ describe('HymnalContent', () => {
   });
 
   it('refuses an index it cannot use and a file that does not match the index', async () => {
-    for (const bad of [[], { perFile: 0, hymns: INDEX.hymns }, { perFile: 3, hymns: [] }, { perFile: 3, hymns: [{ codigo: 1 }] }, INDEX.hymns]) {
+    for (const bad of [
+      [],
+      { perFile: 0, hymns: INDEX.hymns },
+      { perFile: 3, hymns: [] },
+      { perFile: 3, hymns: [{ codigo: 1 }] },
+      INDEX.hymns,
+    ]) {
       install('b', bad);
       await expect(content('b').index()).rejects.toBeInstanceOf(ContentMissingError);
     }

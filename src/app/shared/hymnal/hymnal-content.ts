@@ -8,7 +8,11 @@ export const HYMNAL = new InjectionToken<HymnalConfig>('HYMNAL');
 const isIndex = (v: unknown): boolean => {
   const index = v as HymnIndex | null;
   return (
-    !!index && Number.isInteger(index.perFile) && index.perFile > 0 && Array.isArray(index.hymns) && index.hymns.length > 0 &&
+    !!index &&
+    Number.isInteger(index.perFile) &&
+    index.perFile > 0 &&
+    Array.isArray(index.hymns) &&
+    index.hymns.length > 0 &&
     index.hymns.every((h) => typeof h?.codigo === 'string' && typeof h?.descricao === 'string')
   );
 };

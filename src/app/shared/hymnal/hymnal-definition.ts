@@ -44,6 +44,8 @@ export function hymnalProviders(config: HymnalConfig): Provider[] {
 /** A hymnal's route module: its index comes with it, read while the first screen is made. */
 export abstract class HymnalRouteModule {
   constructor() {
-    void inject(HymnalContent).index().catch(() => undefined);
+    void inject(HymnalContent)
+      .index()
+      .catch(() => undefined);
   }
 }

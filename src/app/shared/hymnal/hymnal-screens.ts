@@ -6,9 +6,7 @@ import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
 import { blurField, fieldText } from '../reading/search-field';
-import {
-  HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle,
-} from './hymnal';
+import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 
 const CLEAR_KEYBOARD_MS = 200;
@@ -143,8 +141,8 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.livro.set(this.config.titulo);
     const id = this.route.snapshot.paramMap.get('id');
-    Promise.all([this.content.index(), this.content.credit()]).then(
-      ([index, credito]) => {
+    Promise.all([this.content.index(), this.content.credit()])
+      .then(([index, credito]) => {
         this.index = index;
         this.credito.set(credito);
         const hino = hymnById(index.hymns, id);
@@ -152,8 +150,8 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
         this.loading.set(false);
         this.unknown.set(id ?? '');
         return undefined;
-      },
-    ).catch((e: unknown) => this.fail(e));
+      })
+      .catch((e: unknown) => this.fail(e));
   }
 
   ngAfterViewInit(): void {

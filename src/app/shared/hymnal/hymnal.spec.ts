@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CantorHymn, HarpaHymn, HymnFilter, cantorStanzas, findHymn, harpaStanzas, HymnListItem, hymnById, hymnTitle,
-} from './hymnal';
+import { CantorHymn, HarpaHymn, HymnFilter, cantorStanzas, findHymn, harpaStanzas, HymnListItem, hymnById, hymnTitle } from './hymnal';
 
 const hymn = (codigo: number, descricao: string) => ({ codigo: String(codigo), descricao });
 
@@ -95,8 +93,13 @@ describe('rows of a hymn', () => {
 
   it('Harpa: one row per stanza in order, choruses bold, the first one too', () => {
     const h: HarpaHymn = {
-      codigo: '12', descricao: 'HINO\t',
-      canto: [{ texto: 'CORO', negrito: true }, { texto: '\r\n1 Verso', negrito: false }, { texto: '\r\nOUTRO CORO\r\n', negrito: true }],
+      codigo: '12',
+      descricao: 'HINO\t',
+      canto: [
+        { texto: 'CORO', negrito: true },
+        { texto: '\r\n1 Verso', negrito: false },
+        { texto: '\r\nOUTRO CORO\r\n', negrito: true },
+      ],
     };
     expect(harpaStanzas(h)).toEqual(h.canto);
     expect(harpaStanzas(h)[0]).not.toBe(h.canto[0]); // rows are copies; the content stays untouched

@@ -41,4 +41,3 @@ export class MapsDirections extends DirectionsFacility {
     return this.browser.open(directionsAddress(destination));
   }
 }
-

@@ -1,6 +1,15 @@
 import {
-  AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output,
-  ViewEncapsulation, inject, signal,
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+  ViewEncapsulation,
+  inject,
+  signal,
 } from '@angular/core';
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { APP_SETTINGS } from '../../core/settings';
@@ -103,8 +112,9 @@ export class MapBlockComponent implements AfterViewInit, OnChanges, OnDestroy, M
     const snippet = document.createElement('div');
     snippet.textContent = marker.snippet;
     popup.append(title, snippet);
-    const m = L.marker([marker.lat, marker.lng], { title: marker.title, alt: marker.title, keyboard: true })
-      .bindPopup(popup, { autoPanPadding: L.point(this.padding[1] ?? 40, this.padding[0] ?? 40) });
+    const m = L.marker([marker.lat, marker.lng], { title: marker.title, alt: marker.title, keyboard: true }).bindPopup(popup, {
+      autoPanPadding: L.point(this.padding[1] ?? 40, this.padding[0] ?? 40),
+    });
     m.addTo(this.map);
     this.markers.push(m);
   }

@@ -73,7 +73,9 @@ class DetailsScreen extends MapDetailScreen {
 
 class FakeMap implements MapHandle {
   markers: MapMarker[] = [];
-  addMarker(m: MapMarker) { this.markers.push(m); }
+  addMarker(m: MapMarker) {
+    this.markers.push(m);
+  }
 }
 
 function setup(directions: Partial<DirectionsFacility>) {

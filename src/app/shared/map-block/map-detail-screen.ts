@@ -47,7 +47,9 @@ export abstract class MapDetailScreen implements OnDestroy {
 
   constructor() {
     this.directions.available().then(
-      (yes) => { if (!this.gone) this.directions_avail.set(yes === true); },
+      (yes) => {
+        if (!this.gone) this.directions_avail.set(yes === true);
+      },
       (e: unknown) => console.log('Directions unavailable', e),
     );
   }

@@ -13,22 +13,44 @@ export const NO_PROFILE_IMAGE = 'assets/images/no-profile-image.png';
   selector: 'lu-photo',
   standalone: false,
   template: `
-    <div class="lu-photo" [class.lu-photo-round]="round" [class.lu-photo-loaded]="loaded"
-         [style.width.px]="size" [style.height.px]="size"
-         [style.background-image]="loaded ? null : 'url(' + placeholder + ')'">
+    <div
+      class="lu-photo"
+      [class.lu-photo-round]="round"
+      [class.lu-photo-loaded]="loaded"
+      [style.width.px]="size"
+      [style.height.px]="size"
+      [style.background-image]="loaded ? null : 'url(' + placeholder + ')'">
       @if (current) {
-        <img [src]="current" [alt]="alt" [style.object-fit]="fit"
-             [class.lu-photo-in]="loaded" (load)="loaded = true" (error)="failed()" />
+        <img [src]="current" [alt]="alt" [style.object-fit]="fit" [class.lu-photo-in]="loaded" (load)="loaded = true" (error)="failed()" />
       }
     </div>
   `,
-  styles: [`
-    :host { display: inline-block; line-height: 0; }
-    .lu-photo { background: center / contain no-repeat; overflow: hidden; position: relative; }
-    .lu-photo-round { border-radius: 50%; }
-    .lu-photo img { width: 100%; height: 100%; opacity: 0; transition: opacity 800ms ease-in; display: block; }
-    .lu-photo img.lu-photo-in { opacity: 1; }
-  `],
+  styles: [
+    `
+      :host {
+        display: inline-block;
+        line-height: 0;
+      }
+      .lu-photo {
+        background: center / contain no-repeat;
+        overflow: hidden;
+        position: relative;
+      }
+      .lu-photo-round {
+        border-radius: 50%;
+      }
+      .lu-photo img {
+        width: 100%;
+        height: 100%;
+        opacity: 0;
+        transition: opacity 800ms ease-in;
+        display: block;
+      }
+      .lu-photo img.lu-photo-in {
+        opacity: 1;
+      }
+    `,
+  ],
 })
 export class PhotoComponent implements OnChanges {
   @Input() src: string | null | undefined;

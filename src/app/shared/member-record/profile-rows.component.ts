@@ -17,11 +17,30 @@ import { DadoPerfil } from './profile-rows';
       }
     </ion-list>
   `,
-  styles: [`
-    .lu-row { display: flex; width: 100%; gap: 12px; padding: 10px 0; align-items: baseline; }
-    .lu-row-label { font-weight: 700; flex: 0 0 auto; max-width: 45%; white-space: pre-wrap; overflow-wrap: break-word; }
-    .lu-row-value { flex: 1 1 auto; text-align: right; overflow-wrap: break-word; white-space: normal; }
-  `],
+  styles: [
+    `
+      .lu-row {
+        display: flex;
+        width: 100%;
+        gap: 12px;
+        padding: 10px 0;
+        align-items: baseline;
+      }
+      .lu-row-label {
+        font-weight: 700;
+        flex: 0 0 auto;
+        max-width: 45%;
+        white-space: pre-wrap;
+        overflow-wrap: break-word;
+      }
+      .lu-row-value {
+        flex: 1 1 auto;
+        text-align: right;
+        overflow-wrap: break-word;
+        white-space: normal;
+      }
+    `,
+  ],
 })
 export class ProfileRowsComponent {
   @Input() rows: DadoPerfil[] = [];

@@ -2,18 +2,33 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { Membro } from '../../services/models';
-import {
-  BIRTHDAY, MEDIUM_DATE, memberEclesiasticos, memberPessoais, ownEclesiasticos, ownPessoais, showDate,
-} from './profile-rows';
+import { BIRTHDAY, MEDIUM_DATE, memberEclesiasticos, memberPessoais, ownEclesiasticos, ownPessoais, showDate } from './profile-rows';
 
 beforeAll(() => registerLocaleData(localePt, 'pt'));
 
 const maria: Membro = {
-  codmembro: 42, nomemembro: 'Maria Silva', datanascmembro: '1980-03-05', localnascmembro: 'Recife', rg: '1234567',
-  cpf: '12345678901', nivelescolar: 'Superior completo', atvmembro: 'Professora', nomeconjuge: 'José', pai: 'Pedro',
-  mae: 'Ana', enderecomembro: 'Rua A, 10', bairroendmembro: 'Boa Vista', foneresmembro: '8133334444',
-  celular: '81987654321', emailmembro: 'maria@example.org', setor: 'Setor 1', congregacao: 'Sede',
-  situacaomembro: 'Ativo', databatismo: '1999-12-25', dataaceitonaigreja: '1998-01-10', cargomembro: 'Diaconisa',
+  codmembro: 42,
+  nomemembro: 'Maria Silva',
+  datanascmembro: '1980-03-05',
+  localnascmembro: 'Recife',
+  rg: '1234567',
+  cpf: '12345678901',
+  nivelescolar: 'Superior completo',
+  atvmembro: 'Professora',
+  nomeconjuge: 'José',
+  pai: 'Pedro',
+  mae: 'Ana',
+  enderecomembro: 'Rua A, 10',
+  bairroendmembro: 'Boa Vista',
+  foneresmembro: '8133334444',
+  celular: '81987654321',
+  emailmembro: 'maria@example.org',
+  setor: 'Setor 1',
+  congregacao: 'Sede',
+  situacaomembro: 'Ativo',
+  databatismo: '1999-12-25',
+  dataaceitonaigreja: '1998-01-10',
+  cargomembro: 'Diaconisa',
   recebido: '2001-07-01',
 };
 

@@ -7,5 +7,8 @@ export function fieldText(field: IonSearchbar | undefined): string {
 
 /** Takes the focus away from a search field, so the soft keyboard does not come back. */
 export function blurField(field: IonSearchbar | undefined): void {
-  field?.getInputElement().then((input) => input.blur(), () => undefined);
+  field?.getInputElement().then(
+    (input) => input.blur(),
+    () => undefined,
+  );
 }

@@ -1,6 +1,4 @@
-import {
-  AfterViewInit, Directive, Injector, Input, OnChanges, afterNextRender, forwardRef, inject,
-} from '@angular/core';
+import { AfterViewInit, Directive, Injector, Input, OnChanges, afterNextRender, forwardRef, inject } from '@angular/core';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 

@@ -6,7 +6,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   selector: 'app-home',
   standalone: false,
   template: `
-    <ion-header><ion-toolbar><ion-title>Início</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Início</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding"><p>Aplicativo vazio.</p></ion-content>
   `,
 })
