@@ -23,13 +23,15 @@ async function signIn(apiUrl, account) {
 export async function axeCounts(appUrl, apiUrl) {
   // The table loads no Playwright of its own (only types), so the bench's one copy serves it.
   const { SCREEN_STATES, accountOf, axeFindings, storeOf } = await tsImport('../../e2e/screen-states.ts', import.meta.url);
+  // The production build the bench serves has no ?platform= switch: the iOS states are the browser tests' to check.
+  const states = SCREEN_STATES.filter((s) => !/[?&]platform=/.test(s.path));
   const byImpact = Object.fromEntries(IMPACTS.map((i) => [i, 0]));
   const grave = [];
   const unreached = [];
   const tokens = new Map();
   const browser = await launch();
   try {
-    for (const state of SCREEN_STATES) {
+    for (const state of states) {
       const account = accountOf(state);
       if (account && !tokens.has(account.email)) tokens.set(account.email, await signIn(apiUrl, account));
       const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'pt-BR', serviceWorkers: 'block' });
@@ -60,7 +62,7 @@ export async function axeCounts(appUrl, apiUrl) {
   } finally {
     await browser.close();
   }
-  return { states: SCREEN_STATES.length, byImpact, grave, unreached };
+  return { states: states.length, all: SCREEN_STATES.length, byImpact, grave, unreached };
 }
 
 /** The bench's rows: one per impact, the grave ones against their target of none. */
@@ -68,7 +70,7 @@ export async function axeSection({ row, na, step, notes }, appUrl, apiUrl) {
   const X = 'axe-core 4, every screen and dialog (violations: one per rule and screen state)';
   const r = await step('axe: every screen', () => axeCounts(appUrl, apiUrl));
   if (!r) return na(X, 'violations', '0 serious, 0 critical');
-  const checked = `${r.states - r.unreached.length} of ${r.states} states`;
+  const checked = `${r.states - r.unreached.length} of ${r.states} states; the ${r.all - r.states} iOS ones in the browser tests`;
   for (const impact of IMPACTS) {
     const target = impact in TARGETS ? String(TARGETS[impact]) : '—';
     row(
