@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ContentLoader, SplitDocument } from '../shared/content/content-loader';
-import { BibleBook, BookEntry } from './bible';
+import { BibleBook, BookEntry } from './bible.rules';
 
 /** The Bible as the content step ships it: an index of each book's name and chapter count, then one file per book. */
 const BIBLE = new SplitDocument('bible');

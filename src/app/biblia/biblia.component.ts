@@ -5,7 +5,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
-import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible';
+import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible.rules';
 import { BibleContent } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
 

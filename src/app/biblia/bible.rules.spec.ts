@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BibleBook, BookEntry, chapterItems, chapterVerses, findReference } from './bible';
+import { BibleBook, BookEntry, chapterItems, chapterVerses, findReference } from './bible.rules';
 
 const book = (name: string, chapters: number): BookEntry => ({ name, chapters });
 const books = [
