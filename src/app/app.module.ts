@@ -15,7 +15,7 @@ import { AppComponent } from './app.component';
 import { REQUEST_STAGES } from './core/time-limit.interceptor';
 import { FreshPagesDirective } from './core/fresh-pages.directive';
 import { SettingsStore } from './device/settings-store';
-import { provideServiceWorker } from '@angular/service-worker';
+import { provideOfflineWorker } from './device/offline-worker';
 import { DEVICE_PROVIDERS, SERVICE_WORKER_ENABLED, ionicMode } from './device/device.providers';
 import { nameSelectOverlays } from './shared/select-overlays';
 
@@ -33,7 +33,7 @@ registerLocaleData(localePt, 'pt');
     provideAppInitializer(() => nameSelectOverlays()),
     // Cross-site forgery first (it adds nothing to absolute addresses), then the app's own stages.
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptors(REQUEST_STAGES)),
-    provideServiceWorker('ngsw-worker.js', { enabled: SERVICE_WORKER_ENABLED, registrationStrategy: 'registerWhenStable:30000' }),
+    provideOfflineWorker('ngsw-worker.js', SERVICE_WORKER_ENABLED),
   ],
   bootstrap: [AppComponent],
 })
