@@ -1,13 +1,13 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
 import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible.rules';
 import { BibleContent } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
+import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 export const REFERENCE_NOT_FOUND = 'Livro/Capítulo não encontrado.';
 const SEARCH_FOLLOW_UP_MS = 750;

@@ -1,12 +1,12 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared/shared.module';
 import { authGuard } from '../core/auth.guard';
 import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';
 import { BibliaComponent } from './biblia.component';
 import { BibleContent } from './bible-content';
+import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 @NgModule({
   declarations: [BibliaComponent],

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { CongregacaoService } from '../services';
@@ -7,6 +6,7 @@ import { Congregacao } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
 import { Group, churchGroup, churchLines, groupInOrder, matchesChurch } from './churches.rules';
 import { asText } from '../shared/text.rules';
+import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 export const SEARCH_HINT = 'Buscar congregação';
 export const CHURCHES_LOAD_FAILED = 'Não foi possível carregar as igrejas.';

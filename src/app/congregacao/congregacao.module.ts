@@ -6,11 +6,11 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { SharedModule } from '../shared/shared.module';
 import { MapBlockModule } from '../shared/map-block/map-block.module';
 import { CongregacaoComponent } from './congregacao.component';
 import { CongregacaoDetalheComponent } from './congregacao-detalhe.component';
+import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 @NgModule({
   declarations: [CongregacaoComponent, CongregacaoDetalheComponent],

@@ -1,6 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { InputCustomEvent } from '@ionic/core/components';
@@ -9,6 +8,7 @@ import { AuthService, ReadCache, User } from '../services';
 import { MessageService } from '../core/message.service';
 import { Session } from '../core/session';
 import { fadeTransition } from './fade-transition';
+import { IonInput } from '../shared/fields/ion-input';
 
 export const SIGN_IN_FAILED = 'Usuário ou senha inválidos';
 export const RECOVERY_SENT = 'Sua senha foi enviada por e-mail! Por favor verifique sua caixa de entrada.';

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonInput } from '@ionic/angular/ion-input';
 import { SharedModule } from '../shared/shared.module';
 import { LoginComponent } from './login.component';
+import { IonInput } from '../shared/fields/ion-input';
 
 @NgModule({
   declarations: [LoginComponent],

@@ -7,14 +7,14 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
 import { FixedRowsDirective } from '../shared/virtual/fixed-rows';
 import { MembroComponent } from './membro.component';
 import { MembroPerfilComponent } from './membro-perfil.component';
+import { IonSearchbar } from '../shared/fields/ion-searchbar';
+import { IonSegment } from '../shared/fields/ion-segment';
 
 @NgModule({
   declarations: [MembroComponent, MembroPerfilComponent],

@@ -2,18 +2,19 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
 import { PerfilComponent } from './perfil.component';
 import { EditMembroComponent } from './edit-membro.component';
+import { IonInput } from '../shared/fields/ion-input';
+import { IonSegment } from '../shared/fields/ion-segment';
+import { IonSelect } from '../shared/fields/ion-select';
+import { FieldFormsModule } from '../shared/fields/field-forms';
 
 @NgModule({
   declarations: [PerfilComponent, EditMembroComponent],
@@ -21,6 +22,7 @@ import { EditMembroComponent } from './edit-membro.component';
     SharedModule,
     MemberRecordModule,
     ReactiveFormsModule,
+    FieldFormsModule,
     IonSegment,
     IonSegmentButton,
     IonLabel,

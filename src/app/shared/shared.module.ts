@@ -8,12 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TopBarComponent } from './top-bar.component';
-import { EditorAdjustDirective } from './editor-adjust.directive';
 
-/** Pieces every feature screen uses: the top bar and the editor adjustments. */
+/** Pieces every feature screen uses: the top bar and the common Ionic pieces. */
 @NgModule({
-  declarations: [TopBarComponent, EditorAdjustDirective],
+  declarations: [TopBarComponent],
   imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSpinner],
-  exports: [CommonModule, TopBarComponent, EditorAdjustDirective, IonContent, IonSpinner, IonButtons, IonButton],
+  exports: [CommonModule, TopBarComponent, IonContent, IonSpinner, IonButtons, IonButton],
 })
 export class SharedModule {}

@@ -1,6 +1,5 @@
 import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
@@ -8,6 +7,7 @@ import { MessageService } from '../../core/message.service';
 import { blurField, fieldText } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
+import { IonSearchbar } from '../fields/ion-searchbar';
 
 const CLEAR_KEYBOARD_MS = 200;
 const SEARCH_FOLLOW_UP_MS = 750;

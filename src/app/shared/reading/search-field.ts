@@ -1,4 +1,4 @@
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSearchbar } from '../fields/ion-searchbar';
 
 /** The text of a search field as the member typed it (Ionic gives null for an empty field). */
 export function fieldText(field: IonSearchbar | undefined): string {
