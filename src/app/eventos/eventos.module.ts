@@ -1,39 +1,24 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedModule } from '../shared/shared.module';
 import { MediumDatePipe } from '../shared/medium-date';
 import { EventosComponent } from './eventos.component';
 import { EventoDetalheComponent } from './evento-detalhe.component';
-import { InscricaoComponent } from './inscricao.component';
-import { IonInput } from '../shared/fields/ion-input';
-import { IonSegment } from '../shared/fields/ion-segment';
-import { IonSelect } from '../shared/fields/ion-select';
-import { FieldFormsModule } from '../shared/fields/field-forms';
 
 @NgModule({
-  declarations: [EventosComponent, EventoDetalheComponent, InscricaoComponent],
+  declarations: [EventosComponent, EventoDetalheComponent],
   imports: [
     SharedModule,
-    ReactiveFormsModule,
-    FieldFormsModule,
     MediumDatePipe,
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonSegment,
-    IonSegmentButton,
     RouterModule.forChild([
       { path: '', component: EventosComponent },
-      { path: 'inscricao', component: InscricaoComponent },
+      { path: 'inscricao', loadChildren: () => import('./inscricao.module').then((m) => m.InscricaoModule) },
       { path: ':id', component: EventoDetalheComponent },
     ]),
   ],
