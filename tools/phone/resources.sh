@@ -73,4 +73,10 @@ round 192 "$WEB/icon-192.png"
 round 512 "$WEB/icon-512.png"
 square 512 "$WEB/maskable-512.png"
 square 180 "$WEB/apple-touch-icon.png"
+# The 192 px icon is fetched on every first visit: a palette keeps its flat colours at a fifth of the bytes.
+if command -v pngquant >/dev/null; then
+  pngquant --quality=90-100 --speed 1 --strip --force --output "$WEB/icon-192.png" "$WEB/icon-192.png"
+else
+  echo "pngquant not found: $WEB/icon-192.png left unquantized"
+fi
 echo "Icons and splash screens written."
