@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
-import { prefetchContent } from './shared/content/content-loader';
+import { prefetchContent, prefetchHymnal } from './shared/content/content-loader';
 
 const guarded = { canActivate: [authGuard] };
 
@@ -38,15 +38,12 @@ export const routes: Routes = [
   {
     path: 'harpa',
     ...guarded,
-    loadChildren: () => (prefetchContent('harpa/index.json', 'credits.json'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
+    loadChildren: () => (prefetchHymnal('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
   },
   {
     path: 'cantor',
     ...guarded,
-    loadChildren: () => (
-      prefetchContent('cantor/index.json', 'credits.json'),
-      import('./cantor/cantor.module').then((m) => m.CantorModule)
-    ),
+    loadChildren: () => (prefetchHymnal('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
   },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   { path: 'eventos', ...guarded, loadChildren: () => import('./eventos/eventos.module').then((m) => m.EventosModule) },

@@ -16,6 +16,11 @@ const isIndex = (v: unknown): boolean =>
 const isBook = (v: unknown): boolean =>
   !!v && typeof v === 'object' && typeof (v as BibleBook).name === 'string' && Array.isArray((v as BibleBook).chapters);
 
+const bibleSet = (books: BookEntry[], credits: { bible?: string | null }): BibleSet => ({
+  books,
+  credit: typeof credits.bible === 'string' ? credits.bible : null,
+});
+
 /**
  * The Bible content set of this module: the index, then each book when it is first shown.
  * Every part is read once per run and shared by every visit.
@@ -25,10 +30,20 @@ export class BibleContent {
   private readonly loader = inject(ContentLoader);
 
   load(): Promise<BibleSet> {
-    return Promise.all([this.loader.record<BookEntry[]>(BIBLE.indexFile, isIndex), this.loader.credits()]).then(([books, credits]) => ({
-      books,
-      credit: typeof credits.bible === 'string' ? credits.bible : null,
-    }));
+    return Promise.all([this.loader.record<BookEntry[]>(BIBLE.indexFile, isIndex), this.loader.credits()]).then(([books, credits]) =>
+      bibleSet(books, credits),
+    );
+  }
+
+  /**
+   * The index, the credit line and the first book, when all three are read already (the
+   * route starts reading them with the module): the reader then draws chapter 1 in its first pass.
+   */
+  opening(): { set: BibleSet; first: BibleBook } | null {
+    const books = this.loader.peek<BookEntry[]>(BIBLE.indexFile);
+    const credits = this.loader.peekCredits();
+    const first = this.loader.peek<BibleBook>(BIBLE.partFile(0));
+    return books && credits && first ? { set: bibleSet(books, credits), first } : null;
   }
 
   book(index: number): Promise<BibleBook> {

@@ -1,16 +1,23 @@
-import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, EnvironmentInjector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
 import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible.rules';
-import { BibleContent } from './bible-content';
+import { BibleContent, BibleSet } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 export const REFERENCE_NOT_FOUND = 'Livro/Capítulo não encontrado.';
 const SEARCH_FOLLOW_UP_MS = 750;
+
+/**
+ * The action dialog's code, fetched the first time the picker opens (after chapter 1 is
+ * drawn) rather than with the screen: the first chapter does not wait for it.
+ */
+function actionSheets(injector: EnvironmentInjector) {
+  return import('@ionic/angular/action-sheet-controller').then((m) => injector.get(m.ActionSheetController));
+}
 
 /** A row of the verse list: a verse, or the translation's credit line after the last one. */
 export interface VerseRow extends VerseItem {
@@ -27,7 +34,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private readonly content = inject(BibleContent);
   private readonly messages = inject(MessageService);
   private readonly platform = inject(PlatformInfo);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(EnvironmentInjector);
 
   readonly menuDown = '\uF140';
 
@@ -65,19 +72,29 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   ngOnInit(): void {
     // The index and the first book, read side by side: nothing else is needed to paint.
-    Promise.all([this.content.load(), this.content.book(0)]).then(
-      ([{ books, credit }, first]) => {
-        this.books = books;
-        this.credito = credit;
-        this.loading.set(false);
-        this.abrir(first);
-      },
+    const reading = Promise.all([this.content.load(), this.content.book(0)]);
+    // Usually both are in by now (the route started reading them with the module): draw them
+    // with the screen itself rather than in a pass of their own after it.
+    const ready = this.content.opening();
+    if (ready) {
+      this.showFirst(ready.set, ready.first);
+      return;
+    }
+    reading.then(
+      ([set, first]) => this.showFirst(set, first),
       (e) => {
         console.error(e);
         this.loading.set(false);
         this.missing.set(true);
       },
     );
+  }
+
+  private showFirst({ books, credit }: BibleSet, first: BibleBook): void {
+    this.books = books;
+    this.credito = credit;
+    this.loading.set(false);
+    this.abrir(first);
   }
 
   ngOnDestroy(): void {
@@ -128,12 +145,14 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   }
 
   escolherLivro(): Promise<void> {
-    return this.actionSheets
-      .create({
-        header: 'Livros da Bíblia',
-        subHeader: 'Selecione',
-        buttons: [...this.livros().map((name) => ({ text: name, data: name })), { text: 'Cancelar', role: 'cancel', data: 'Cancelar' }],
-      })
+    return actionSheets(this.injector)
+      .then((sheets) =>
+        sheets.create({
+          header: 'Livros da Bíblia',
+          subHeader: 'Selecione',
+          buttons: [...this.livros().map((name) => ({ text: name, data: name })), { text: 'Cancelar', role: 'cancel', data: 'Cancelar' }],
+        }),
+      )
       .then((sheet) => {
         // Leave the chapter behind the picker in sight, whatever the number of books.
         sheet.style.setProperty('--height', '75%');

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { OfflineWarmer } from './content-loader';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContentLoader, ContentMissingError, OfflineWarmer, numberedHymnFile, prefetchContent } from './content-loader';
 
 /** A fetch that answers from a table of files, counting every call. */
 function fakeFetch(answers: Record<string, number | 'offline'>) {
@@ -53,5 +53,72 @@ describe('OfflineWarmer', () => {
     }
     await first;
     expect(f.calls).toEqual(files.map(url));
+  });
+});
+
+describe('ContentLoader, documents read before the screen asks', () => {
+  let answers: Record<string, unknown>;
+  let calls: string[];
+  beforeEach(() => {
+    answers = {};
+    calls = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      calls.push(url);
+      const body = answers[url];
+      return body === undefined ? new Response('Não encontrado', { status: 404 }) : new Response(JSON.stringify(body));
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const settle = () => new Promise((r) => setTimeout(r));
+  const isBook = (v: unknown) => typeof (v as { name?: unknown })?.name === 'string';
+
+  it('hands a prefetched document over at once, read once; one not prefetched only once it is in', async () => {
+    answers['assets/content/p/index.json'] = { name: 'Gênesis' };
+    answers['assets/content/p/2.json'] = { name: 'Êxodo' };
+    prefetchContent('p/index.json');
+    await settle();
+    const loader = new ContentLoader();
+    const asked = loader.record('p/index.json', isBook);
+    expect(loader.peek('p/index.json')).toEqual({ name: 'Gênesis' }); // in the same turn as the call
+    expect(await asked).toEqual({ name: 'Gênesis' });
+
+    const second = loader.record('p/2.json', isBook);
+    expect(loader.peek('p/2.json')).toBeUndefined();
+    await second;
+    expect(loader.peek('p/2.json')).toEqual({ name: 'Êxodo' });
+    expect(calls).toEqual(['assets/content/p/index.json', 'assets/content/p/2.json']);
+  });
+
+  it('never hands over a document it refuses, and knows the credits absent once their read failed', async () => {
+    answers['assets/content/q/index.json'] = [1, 2];
+    prefetchContent('q/index.json', 'credits.json');
+    await settle();
+    const loader = new ContentLoader();
+    expect(loader.peekCredits()).toBeUndefined(); // not asked for yet
+    const refused = loader.record('q/index.json', isBook);
+    expect(loader.peek('q/index.json')).toBeUndefined();
+    await expect(refused).rejects.toBeInstanceOf(ContentMissingError);
+    expect(await loader.credits()).toEqual({});
+    expect(loader.peekCredits()).toEqual({});
+    answers['assets/content/credits.json'] = { bible: 'Crédito' };
+    expect(await loader.credits()).toEqual({ bible: 'Crédito' }); // installed since: read again
+    expect(loader.peekCredits()).toEqual({ bible: 'Crédito' });
+  });
+});
+
+describe('numberedHymnFile', () => {
+  it('gives the file of files of 50 that a hymn numbered in order stands in', () => {
+    for (const [id, file] of [
+      ['1', 'harpa/1.json'],
+      ['50', 'harpa/1.json'],
+      ['51', 'harpa/2.json'],
+      ['640', 'harpa/13.json'],
+      ['01', null],
+      ['0', null],
+      ['12a', null],
+      ['', null],
+      [undefined, null],
+    ] as const)
+      expect(numberedHymnFile('harpa', id)).toBe(file);
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PRIMARY_OUTLET, Router } from '@angular/router';
 
 /** The document is not in the app's assets, or is not a readable document. */
 export class ContentMissingError extends Error {
@@ -22,10 +23,14 @@ export const CONTENT_BASE = 'assets/content/';
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
   private readonly loaded = new Map<string, Promise<unknown>>();
+  /** The documents read and accepted so far, for a screen that can draw them at once. */
+  private readonly values = new Map<string, unknown>();
+  /** The documents whose last read failed. */
+  private readonly absent = new Set<string>();
 
   /** A document whose top level is a non-empty array of records. */
   list<T>(file: string): Promise<T[]> {
-    return this.load(file, (v) => Array.isArray(v) && v.length > 0) as Promise<T[]>;
+    return this.load(file, isList) as Promise<T[]>;
   }
 
   /** A document whose top level is one record that `accept` recognises. */
@@ -38,46 +43,116 @@ export class ContentLoader {
     return this.loaded.has(file);
   }
 
+  /**
+   * The document when it is already read and accepted (asked for through `record`, `list` or
+   * `credits`), so that a screen can draw it in its first pass instead of a later one.
+   */
+  peek<T>(file: string): T | undefined {
+    return this.values.get(file) as T | undefined;
+  }
+
   /** The credit lines shipped beside the documents; none when the file is absent. */
-  credits(): Promise<Partial<Record<'bible' | 'cantor' | 'harpa', string | null>>> {
-    const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-    return (this.load('credits.json', isObject) as Promise<Record<string, string | null>>).catch(() => ({}));
+  credits(): Promise<CreditLines> {
+    return (this.load(CREDITS, isObject) as Promise<CreditLines>).catch(() => NO_CREDITS);
+  }
+
+  /** The credit lines when known now: read, or known to be absent. */
+  peekCredits(): CreditLines | undefined {
+    return this.peek<CreditLines>(CREDITS) ?? (this.absent.has(CREDITS) ? NO_CREDITS : undefined);
   }
 
   private load(file: string, accept: (value: unknown) => boolean): Promise<unknown> {
     let pending = this.loaded.get(file);
     if (!pending) {
-      pending = fetchDocument(file).then((value) => {
+      const early = takePrefetched(file);
+      const keep = (value: unknown) => {
         if (!accept(value)) throw new ContentMissingError(file);
+        this.values.set(file, value);
         return value;
-      });
+      };
+      // Read before the screen asked: the value is there for the screen's first pass.
+      if (early?.state === 'read' && accept(early.value)) this.values.set(file, early.value);
+      else if (early?.state === 'failed') this.absent.add(file);
+      pending = (early?.document ?? readDocument(file)).then(keep);
       // A failed read is not kept: content installed later in the run (a dev server) is found.
-      pending.catch(() => this.loaded.delete(file));
+      pending.catch(() => {
+        this.loaded.delete(file);
+        this.absent.add(file);
+      });
       this.loaded.set(file, pending);
     }
     return pending;
   }
 }
 
-const started = new Map<string, Promise<Response>>();
+type CreditLines = Partial<Record<'bible' | 'cantor' | 'harpa', string | null>>;
+const CREDITS = 'credits.json';
+const NO_CREDITS: CreditLines = {};
+const isList = (v: unknown) => Array.isArray(v) && v.length > 0;
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A document whose reading started before its screen asked for it. */
+interface Prefetched {
+  document: Promise<unknown>;
+  state: 'reading' | 'read' | 'failed';
+  value?: unknown;
+}
+
+const started = new Map<string, Prefetched>();
 
 /**
- * Starts reading documents while the module of their screen is still loading, so the two
- * downloads overlap; the loader takes the answer over when the screen asks for it.
+ * Starts reading documents while the module of their screen is still loading, so the
+ * downloads overlap and each document is parsed as soon as it is in; the loader takes it over
+ * when the screen asks for it.
  */
 export function prefetchContent(...files: string[]): void {
   for (const file of files) {
     if (started.has(file)) continue;
-    const response = fetch(CONTENT_BASE + file);
-    response.catch(() => undefined); // a failure is reported to the screen that reads it
-    started.set(file, response);
+    const early: Prefetched = { document: readDocument(file), state: 'reading' };
+    early.document.then(
+      (value) => Object.assign(early, { state: 'read', value }),
+      () => (early.state = 'failed'), // reported to the screen that reads it
+    );
+    started.set(file, early);
   }
 }
 
-function fetchDocument(file: string): Promise<unknown> {
-  const response = started.get(file) ?? fetch(CONTENT_BASE + file);
+/**
+ * Hymns per file as the content step writes them (`HYMNS_PER_FILE` of tools/content/import.mjs).
+ * A hymnal's index gives the real figure; this one only lets a hymn's file be asked for
+ * before the index is in.
+ */
+const USUAL_HYMNS_PER_FILE = 50;
+
+/**
+ * The file that holds hymn number `id` of the hymnal in `folder` when the hymnal numbers its
+ * hymns 1, 2, 3... in content order, as both do. Only a guess: the records in the file say
+ * whether it holds. None for a number that is not such a count ("01", "1a").
+ */
+export function numberedHymnFile(folder: string, id: string | null | undefined): string | null {
+  if (!id || !/^[1-9][0-9]{0,5}$/.test(id)) return null;
+  return `${folder}/${Math.floor((Number(id) - 1) / USUAL_HYMNS_PER_FILE) + 1}.json`;
+}
+
+/**
+ * From a hymnal's route (`loadChildren`, in its injection context): starts reading its index
+ * and the credits and, on the way to one hymn (`/<hymnal>/<number>`), the file of that hymn,
+ * so the hymn paints without waiting for the index first.
+ */
+export function prefetchHymnal(folder: string): void {
+  const url = inject(Router).currentNavigation()?.extractedUrl;
+  const hymn = numberedHymnFile(folder, url?.root.children[PRIMARY_OUTLET]?.segments[1]?.path);
+  prefetchContent(`${folder}/index.json`, 'credits.json', ...(hymn ? [hymn] : []));
+}
+
+function takePrefetched(file: string): Prefetched | undefined {
+  const early = started.get(file);
   started.delete(file);
-  return response.then(
+  return early;
+}
+
+function readDocument(file: string): Promise<unknown> {
+  return fetch(CONTENT_BASE + file).then(
     (response) => {
       if (!response.ok) throw new ContentMissingError(file);
       // A server that answers unknown addresses with the app's page gives HTML, not JSON.

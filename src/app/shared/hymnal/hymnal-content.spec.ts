@@ -97,3 +97,37 @@ describe('HymnalContent', () => {
     expect(fetched).toHaveLength(3);
   });
 });
+
+describe('HymnalContent.numbered', () => {
+  // Numbered 1 to 60 in order, 50 to a file, as the content step writes the hymnals.
+  const numbered = Array.from({ length: 60 }, (_, i) => ({ codigo: String(i + 1), descricao: `Hino ${i + 1}`, canto: '' }));
+
+  it('reads a hymn from the file its number gives, without the index; none where the file does not hold it', async () => {
+    files['assets/content/n/1.json'] = numbered.slice(0, 50);
+    files['assets/content/n/2.json'] = numbered.slice(50);
+    const c = content('n');
+    for (const [id, found, file] of [
+      ['1', '1', '1.json'],
+      ['50', '50', '1.json'],
+      ['51', '51', '2.json'],
+      ['60', '60', '2.json'],
+      ['61', null, '2.json'], // past the last hymn of the last file
+      ['120', null, '3.json'], // no such file
+    ] as const) {
+      fetched = [];
+      expect((await c.numbered(id))?.codigo ?? null).toBe(found);
+      expect(fetched.filter((f) => f.endsWith(file)).length).toBeLessThanOrEqual(1);
+    }
+    expect(fetched).not.toContain('assets/content/n/index.json');
+    fetched = [];
+    for (const id of ['01', '1a', '', '0', null]) expect(await c.numbered(id)).toBeNull();
+    expect(fetched).toEqual([]); // not a count: nothing to guess from
+  });
+
+  it('gives none for a hymnal stored in another order, so the index decides', async () => {
+    install('o'); // numbers out of order, 3 to a file
+    const c = content('o');
+    expect(await c.numbered('10')).toBeNull(); // file 1 holds 3, 1 and 2
+    expect((await c.numbered('2'))?.codigo).toBe('2');
+  });
+});

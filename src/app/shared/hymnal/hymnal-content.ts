@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ContentLoader, ContentMissingError } from '../content/content-loader';
+import { ContentLoader, ContentMissingError, numberedHymnFile } from '../content/content-loader';
 import { HymnIndex, HymnRecord, HymnalConfig } from './hymnal';
 
 /** The hymnal of the route module: its row of the table of differences. */
@@ -40,6 +40,19 @@ export class HymnalContent {
       if (hymn?.codigo !== index.hymns[position].codigo) throw new ContentMissingError(file);
       return hymn;
     });
+  }
+
+  /**
+   * Hymn number `id` from the file where the hymnal's numbering puts it, read without the
+   * index; null when it is not there (the index then tells where it is, if anywhere).
+   */
+  numbered(id: string | null): Promise<HymnRecord | null> {
+    const file = numberedHymnFile(this.config.conteudo.folder, id);
+    if (!file) return Promise.resolve(null);
+    return this.loader.list<HymnRecord>(file).then(
+      (records) => records.find((h) => h?.codigo === id) ?? null,
+      () => null,
+    );
   }
 
   /** Once the hymnal has shown: in the web app, every file of hymns is kept for offline reading. */

@@ -134,6 +134,9 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('busca') busca?: IonSearchbar;
 
   private index: HymnIndex = { perFile: 1, hymns: [] };
+  /** The index is in: the search can run. */
+  private indexed: Promise<unknown> | null = null;
+  private indexRead = false;
   private followUp: ReturnType<typeof setTimeout> | undefined;
   /** Counts the hymns asked for: only the last one asked is shown when its file arrives. */
   private asked = 0;
@@ -141,9 +144,24 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.livro.set(this.config.titulo);
     const id = this.route.snapshot.paramMap.get('id');
-    Promise.all([this.content.index(), this.content.credit()])
-      .then(([index, credito]) => {
+    const credit = this.content.credit();
+    // The hymn usually stands in the file its number gives: it paints from that file alone,
+    // without waiting for the index, which only the search and a hymn stored elsewhere need.
+    const early = Promise.all([this.content.numbered(id), credit]).then(([hino, credito]) => {
+      if (!hino || this.asked > 0 || this.missing()) return false;
+      this.credito.set(credito);
+      this.show(hino);
+      this.loading.set(false);
+      return true;
+    });
+    this.indexed = Promise.all([this.content.index(), credit, early])
+      .then(([index, credito, shown]) => {
         this.index = index;
+        this.indexRead = true;
+        if (shown) {
+          void this.content.keepOffline(index);
+          return undefined;
+        }
         this.credito.set(credito);
         const hino = hymnById(index.hymns, id);
         if (hino) return this.open(hino);
@@ -165,6 +183,11 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   onSubmit(): void {
     const text = fieldText(this.busca);
     if (text === '' || this.loading() || this.missing()) return;
+    // Shown before its index was in: search once it is.
+    if (!this.indexRead) {
+      void this.indexed?.then(() => this.onSubmit());
+      return;
+    }
     const hino = findHymn(this.index.hymns, text);
     if (!hino) {
       void this.messages.showError(HYMN_NOT_FOUND);
