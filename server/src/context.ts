@@ -25,7 +25,7 @@ export interface Login {
   codmembro: number;
   igreja: number;
   nomemembro: string;
-  permissions: string[];
+  permissions: readonly string[];
   blocked: boolean;
   /** Id of the token that made this request (null for a token without one). */
   tokenId?: string | null;
@@ -40,22 +40,33 @@ declare module 'fastify' {
 export const BLOCKED_MSG = 'Esse usuário foi bloqueado. Entre em contato com a Igreja';
 export const NO_RIGHT_MSG = 'Você não tem permissão para usar este recurso.';
 
-// Every request loads its login: prepare the two statements once per database.
-const loginStatements = new WeakMap<object, Record<'id' | 'email', Statement>>();
+// Prepared once per database: every request loads its login.
+const loginStatements = new WeakMap<object, Record<'id' | 'email' | 'session', Statement>>();
 
-function loginStatement(ctx: Context, where: 'id' | 'email'): Statement {
-  let pair = loginStatements.get(ctx.db);
-  if (!pair) {
+function loginStatement(ctx: Context, where: 'id' | 'email' | 'session'): Statement {
+  let set = loginStatements.get(ctx.db);
+  if (!set) {
     const sql = (w: 'id' | 'email') =>
       `SELECT u.id, u.email, u.codmembro, u.permissoes, u.bloquearacesso, u.senha_hash, u.senha_temp_hash, u.senha_temp_expira, u.lgpd,
               u.sessao_geracao, u.sessao_mantida,
               m.igreja, m.nomemembro
          FROM usuario u JOIN membro m ON m.codmembro = u.codmembro
         WHERE ${w === 'id' ? 'u.id = ?' : 'u.email = ?'}`;
-    pair = { id: ctx.db.prepare(sql('id')), email: ctx.db.prepare(sql('email')) };
-    loginStatements.set(ctx.db, pair);
+    set = {
+      id: ctx.db.prepare(sql('id')),
+      email: ctx.db.prepare(sql('email')),
+      // What a request needs, as a plain row: no password hashes copied out on every request.
+      session: ctx.db
+        .prepare(
+          `SELECT u.email, u.codmembro, u.permissoes, u.bloquearacesso, u.sessao_geracao, u.sessao_mantida, m.igreja, m.nomemembro
+             FROM usuario u JOIN membro m ON m.codmembro = u.codmembro
+            WHERE u.id = ?`,
+        )
+        .raw(),
+    };
+    loginStatements.set(ctx.db, set);
   }
-  return pair[where];
+  return set[where];
 }
 
 /** A login's stored permission list; anything unreadable counts as none. */
@@ -66,6 +77,22 @@ export function parsePermissions(stored: unknown): string[] {
   } catch {
     return [];
   }
+}
+
+// Logins share a few permission lists; each text is parsed once. The text itself is read from
+// the database on every request, so an office change applies at once.
+const parsedPermissions = new Map<string, readonly string[]>();
+const PARSED_PERMISSIONS_KEPT = 256;
+
+function sharedPermissions(stored: unknown): readonly string[] {
+  const text = String(stored);
+  let list = parsedPermissions.get(text);
+  if (!list) {
+    if (parsedPermissions.size >= PARSED_PERMISSIONS_KEPT) parsedPermissions.clear();
+    list = Object.freeze(parsePermissions(text));
+    parsedPermissions.set(text, list);
+  }
+  return list;
 }
 
 export interface StoredLogin extends Login {
@@ -105,36 +132,52 @@ export interface GuardOptions {
   allowBlocked?: boolean;
 }
 
+const BEARER = /^Bearer\s+/i;
+
 /**
  * The pre-handler that admits a request with a valid, unexpired token of an existing account,
  * not blocked, holding one of the rights the operation needs. Rights are read from the
  * database, so a change made by the office applies at once.
  */
 export function guard(ctx: Context, options: GuardOptions = {}) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  const admit = (request: FastifyRequest): void => {
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!match) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
-    const check = await checkToken(ctx.secret, match[1]!);
+    // Only the scheme is matched here: the token check accepts nothing but its exact characters.
+    const scheme = BEARER.exec(header);
+    const check = scheme ? checkToken(ctx.secret, header.slice(scheme[0].length)) : undefined;
+    if (!check) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
     if (!check.ok) {
       throw new ApiError(401, check.expired ? 'Sua sessão expirou: faça login novamente.' : 'Acesso não autorizado: faça login novamente.');
     }
     const id = Number(check.subject);
-    const login = Number.isInteger(id) ? loadLogin(ctx, 'id', id) : undefined;
-    if (!login || !sessionCurrent(login, check.generation, check.id))
-      throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
-    if (login.blocked && !options.allowBlocked) throw new ApiError(403, BLOCKED_MSG);
-    if (options.anyOf && !options.anyOf.some((p) => login.permissions.includes(p))) throw new ApiError(403, NO_RIGHT_MSG);
+    const row = Number.isInteger(id) ? (loginStatement(ctx, 'session').get(id) as unknown[] | undefined) : undefined;
+    if (!row) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    const [email, codmembro, permissoes, bloquearacesso, sessao_geracao, sessao_mantida, igreja, nomemembro] = row;
+    const session = { sessao_geracao: sessao_geracao as number, sessao_mantida: sessao_mantida as string | null };
+    if (!sessionCurrent(session, check.generation, check.id)) throw new ApiError(401, 'Acesso não autorizado: faça login novamente.');
+    const blocked = bloquearacesso === 'S';
+    if (blocked && !options.allowBlocked) throw new ApiError(403, BLOCKED_MSG);
+    const permissions = sharedPermissions(permissoes);
+    if (options.anyOf && !options.anyOf.some((p) => permissions.includes(p))) throw new ApiError(403, NO_RIGHT_MSG);
     request.login = {
-      id: login.id,
-      email: login.email,
-      codmembro: login.codmembro,
-      igreja: login.igreja,
-      nomemembro: login.nomemembro,
-      permissions: login.permissions,
-      blocked: login.blocked,
+      id,
+      email: email as string,
+      codmembro: codmembro as number,
+      igreja: igreja as number,
+      nomemembro: nomemembro as string,
+      permissions,
+      blocked,
       tokenId: check.id,
     };
+  };
+  // A callback hook, not an async one: the check is synchronous, and a promise per request costs.
+  return (request: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void): void => {
+    try {
+      admit(request);
+    } catch (err) {
+      return done(err as Error);
+    }
+    done();
   };
 }
 

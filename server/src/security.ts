@@ -108,39 +108,89 @@ export async function signToken(secret: Uint8Array, subject: string, claims: Cla
 
 export type TokenCheck = { ok: true; subject: string; generation: number; id: string | null } | { ok: false; expired: boolean };
 
-/**
- * Checks an HS256 token of ours: header, signature (constant-time), expiry, not-before and
- * subject. Done with node:crypto because every request checks one, and WebCrypto's
- * verification costs more than the rest of a simple request.
- */
-export async function checkToken(secret: Uint8Array, token: string): Promise<TokenCheck> {
-  const refused = { ok: false, expired: false } as const;
-  if (typeof token !== 'string') return refused;
-  const parts = token.split('.');
-  if (parts.length !== 3) return refused;
-  const [header64, payload64, signature64] = parts;
-  let header: Record<string, unknown>;
-  let payload: Record<string, unknown>;
+/** The header `signToken` writes, as it travels; any other is read and checked. */
+const SIGNED_HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+
+function acceptedHeader(header64: string): boolean {
+  if (header64 === SIGNED_HEADER) return true;
   try {
-    header = JSON.parse(Buffer.from(header64, 'base64url').toString('utf8'));
+    const header = JSON.parse(Buffer.from(header64, 'base64url').toString('utf8')) as Record<string, unknown> | null;
+    return !!header && header['alg'] === 'HS256' && header['crit'] === undefined;
+  } catch {
+    return false;
+  }
+}
+
+type SignedClaims = Record<string, unknown>;
+
+/** What one signed part (header and payload) gives: the signature it must carry, and its claims. */
+interface SignedPart {
+  /** The HMAC as the token carries it (base64url, unpadded), in bytes. */
+  signature: Buffer;
+  /** Read once a signature has matched: nothing of a forged token is parsed. */
+  claims?: SignedClaims | null;
+}
+
+// A member's app sends the same token on every request. The HMAC of a signed part depends on
+// that part alone (and the secret), so it is computed once; every request's signature is still
+// compared with it, in constant time. The claims are parsed once too.
+const signedParts = new WeakMap<Uint8Array, Map<string, SignedPart>>();
+const SIGNED_PARTS_KEPT = 1000;
+
+function signedPart(secret: Uint8Array, signed: string): SignedPart {
+  let parts = signedParts.get(secret);
+  if (!parts) signedParts.set(secret, (parts = new Map()));
+  let part = parts.get(signed);
+  if (!part) {
+    const signature = Buffer.from(createHmac('sha256', secret).update(signed).digest('base64url'), 'latin1');
+    part = { signature };
+    if (parts.size >= SIGNED_PARTS_KEPT) parts.clear();
+    parts.set(signed, part);
+  }
+  return part;
+}
+
+function parseClaims(payload64: string): SignedClaims | null {
+  let payload: unknown;
+  try {
     payload = JSON.parse(Buffer.from(payload64, 'base64url').toString('utf8'));
   } catch {
-    return refused;
+    return null;
   }
-  if (!header || header['alg'] !== 'HS256' || header['crit'] !== undefined) return refused;
-  const expected = createHmac('sha256', secret).update(`${header64}.${payload64}`).digest();
-  const given = Buffer.from(signature64, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return refused;
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return refused;
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  const { exp, sub, nbf, gen, jti } = payload as SignedClaims;
+  return Object.freeze({ exp, sub, nbf, gen, jti });
+}
+
+/**
+ * Checks an HS256 token of ours: header, signature (constant-time), expiry, not-before and
+ * subject. Synchronous and done with node:crypto because every request checks one: WebCrypto's
+ * verification, and even the promise around it, cost more than the rest of a simple request.
+ */
+export function checkToken(secret: Uint8Array, token: string): TokenCheck {
+  const refused = { ok: false, expired: false } as const;
+  if (typeof token !== 'string') return refused;
+  const dot1 = token.indexOf('.');
+  const dot2 = dot1 < 0 ? -1 : token.indexOf('.', dot1 + 1);
+  if (dot2 < 0 || token.indexOf('.', dot2 + 1) >= 0) return refused;
+  if (!acceptedHeader(token.slice(0, dot1))) return refused;
+  const part = signedPart(secret, token.slice(0, dot2));
+  // Compared as text, so only the one encoding of the signature passes (a decoder would skip
+  // blanks and stray characters).
+  const given = Buffer.from(token.slice(dot2 + 1), 'latin1');
+  if (given.length !== part.signature.length || !timingSafeEqual(given, part.signature)) return refused;
+  if (part.claims === undefined) part.claims = parseClaims(token.slice(dot1 + 1, dot2));
+  const claims = part.claims;
+  if (!claims) return refused;
   const now = Math.floor(Date.now() / 1000);
-  const exp = payload['exp'];
-  const sub = payload['sub'];
-  const nbf = payload['nbf'];
+  const exp = claims['exp'];
+  const sub = claims['sub'];
+  const nbf = claims['nbf'];
   if (typeof exp !== 'number' || typeof sub !== 'string' || sub === '') return refused;
   if (nbf !== undefined && (typeof nbf !== 'number' || nbf > now)) return refused;
   if (exp <= now) return { ok: false, expired: true };
-  const gen = payload['gen'];
-  const jti = payload['jti'];
+  const gen = claims['gen'];
+  const jti = claims['jti'];
   // Tokens signed before sessions had generations count as generation 0.
   if (gen !== undefined && !Number.isSafeInteger(gen)) return refused;
   if (jti !== undefined && typeof jti !== 'string') return refused;

@@ -165,6 +165,29 @@ describe('tokens', () => {
     }
     expect((await s.call('POST', '//auth', { token, body: ADMIN })).statusCode).toBe(200);
   });
+
+  it('take the bearer scheme in any case, and only the token exactly as it was signed', async () => {
+    const token = await s.signIn(MEMBRO);
+    const [head, payload, signature] = token.split('.');
+    const forms: Array<[string, number]> = [
+      [`Bearer ${token}`, 200],
+      [`bearer ${token}`, 200],
+      [`BEARER \t ${token}`, 200],
+      [`Bearer${token}`, 401],
+      [`Basic ${token}`, 401],
+      [token, 401],
+      [`Bearer ${token} ${token}`, 401],
+      [`Bearer ${head}.${payload}.${signature!.slice(0, 20)} ${signature!.slice(20)}`, 401],
+      [`Bearer ${token}=`, 401],
+      [`Bearer ${head}.${payload}.${signature!.slice(0, -1)}${signature!.endsWith('A') ? 'B' : 'A'}`, 401],
+      [`Bearer ${head}.${payload}`, 401],
+      [`Bearer ${token}.${signature}`, 401],
+    ];
+    for (const [authorization, status] of forms) {
+      const res = await s.call('GET', '//verificarBloqueio', { headers: { authorization } });
+      expect(res.statusCode, authorization.replace(token, '<token>')).toBe(status);
+    }
+  });
 });
 
 describe('account checks', () => {

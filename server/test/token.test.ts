@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,6 +56,35 @@ describe('access token check', () => {
     ['an id that is no text', () => sign({ sub: '1', exp: now() + 60, jti: 5 }), false],
   ])('refuses a token %s', async (_case, make, expired) => {
     expect(await checkToken(secret, await make())).toEqual({ ok: false, expired });
+  });
+});
+
+describe('a token checked again', () => {
+  // The same token comes with every request of a member's app: each request is checked whole.
+  it('refuses, after accepting a token, its signed part with any other signature', async () => {
+    const token = await signToken(secret, '42', { user: { permissions: [] } } as never, '1h', 3);
+    expect(checkToken(secret, token).ok).toBe(true);
+    const [head, payload, signature] = token.split('.') as [string, string, string];
+    const flipped = signature.slice(0, -1) + (signature.endsWith('A') ? 'B' : 'A');
+    for (const other of [flipped, signature + '=', `${signature.slice(0, 10)} ${signature.slice(10)}`, '', signature.slice(1)]) {
+      expect(checkToken(secret, `${head}.${payload}.${other}`), other).toEqual({ ok: false, expired: false });
+    }
+    expect(checkToken(other, token)).toEqual({ ok: false, expired: false });
+    expect(checkToken(secret, token).ok).toBe(true);
+  });
+
+  it('refuses a token accepted before once its time has run out', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
+    try {
+      const token = await sign({ sub: '7', exp: now() + 60, nbf: now() + 10 });
+      expect(checkToken(secret, token)).toEqual({ ok: false, expired: false });
+      vi.setSystemTime(new Date('2026-03-01T12:00:30Z'));
+      expect(checkToken(secret, token).ok).toBe(true);
+      vi.setSystemTime(new Date('2026-03-01T12:01:01Z'));
+      expect(checkToken(secret, token)).toEqual({ ok: false, expired: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

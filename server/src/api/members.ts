@@ -150,14 +150,25 @@ const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' });
 export function memberRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
+  // Only the columns of the reduced profile, in its order: every member of a church is read.
+  const directory = db.prepare(
+    `SELECT m.codmembro, m.nomemembro, m.fotomembro, m.datanascmembro, m.localnascmembro, p.descricao AS atvmembro,
+            m.bairroendmembro, m.foneresmembro, m.celular, m.emailmembro, c.setor, c.nome AS congregacao
+       FROM membro m
+       LEFT JOIN profissao p ON p.codigo = m.atvmembro
+       LEFT JOIN congregacao c ON c.codigo = m.congregacao
+       LEFT JOIN situacao s ON s.codigo = m.situacao
+      WHERE m.igreja = ? AND m.ocultarperfil <> 'S' AND coalesce(s.ativo, 1) = 1`,
+  );
+  const oneMember = db.prepare(`${MEMBER_SELECT} WHERE m.codmembro = ? AND m.igreja = ?`);
+
   app.get('/membro', { preHandler: guard(ctx, { anyOf: ['/membros'] }) }, async (request) => {
-    const rows = db
-      .prepare(`${MEMBER_SELECT} WHERE m.igreja = ? AND m.ocultarperfil <> 'S' AND coalesce(s.ativo, 1) = 1`)
-      .all(request.login.igreja) as Array<Record<string, unknown>>;
+    const rows = directory.all(request.login.igreja) as Array<Record<string, unknown>>;
     rows.sort(
       (a, b) => collator.compare(String(a['nomemembro']), String(b['nomemembro'])) || Number(a['codmembro']) - Number(b['codmembro']),
     );
-    return rows.map(reduced);
+    for (const row of rows) row['datanascmembro'] = birthdayOnly(row['datanascmembro']);
+    return rows;
   });
 
   app.get('/membro/:id', { schema: { params: ID_PARAMS }, preHandler: guard(ctx) }, async (request) => {
@@ -166,8 +177,7 @@ export function memberRoutes(app: FastifyInstance, ctx: Context): void {
     const own = id === login.codmembro;
     const rights = own ? ['/perfil', '/cartao', '/membros'] : ['/membros'];
     if (!rights.some((p) => login.permissions.includes(p))) throw forbidden(NO_RIGHT_MSG);
-    const row = db.prepare(`${MEMBER_SELECT} WHERE m.codmembro = ? AND m.igreja = ?`).get(id, login.igreja) as
-      Record<string, unknown> | undefined;
+    const row = oneMember.get(id, login.igreja) as Record<string, unknown> | undefined;
     // A hidden or no longer active member is not found by others, exactly as in the directory.
     if (!row || (!own && (row['ocultarperfil'] === 'S' || row['ativo'] === 0))) throw notFound('Membro não encontrado.');
     return own ? pick(row, FULL) : reduced(row);
