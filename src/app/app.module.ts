@@ -6,7 +6,6 @@ import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@ang
 // One entry per piece, never the '@ionic/angular' index: whatever the start-up code reaches
 // through the index goes into the initial bundle, with every component the feature modules use.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -23,7 +22,7 @@ registerLocaleData(localePt, 'pt');
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonMenu, IonRouterOutlet, IonSpinner, FreshPagesDirective],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, IonSpinner, FreshPagesDirective],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),

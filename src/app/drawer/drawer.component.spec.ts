@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCurrentEntry } from './app.component';
+import { isCurrentEntry } from './drawer.component';
 
 describe('drawer highlight', () => {
   it.each([
