@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpInterceptorFn } from '@angular/common/http';
 import { BehaviorSubject, Observable, finalize, map, distinctUntilChanged } from 'rxjs';
 
@@ -10,6 +10,13 @@ export class LoaderService {
     map((n) => n > 0),
     distinctUntilChanged(),
   );
+  private readonly loading = signal(false);
+  /** `isLoading$` for templates: the root screen's busy overlay. */
+  readonly isLoading = this.loading.asReadonly();
+
+  constructor() {
+    this.isLoading$.subscribe((busy) => this.loading.set(busy));
+  }
 
   onRequestStart(): void {
     setTimeout(() => this.activeRequests$.next(this.activeRequests$.value + 1), 10);
