@@ -2,12 +2,12 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } fro
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChoiceValue, InputValue, mirrorStateClasses } from './field-forms';
+import { ChoiceValue, TextValue, mirrorStateClasses } from './field-forms';
 
 type Editor = HTMLElement & { value?: unknown; disabled?: boolean; type?: string };
 
 @Component({
-  imports: [ReactiveFormsModule, InputValue, ChoiceValue],
+  imports: [ReactiveFormsModule, TextValue, ChoiceValue],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<form [formGroup]="form">
     <ion-input formControlName="nome"></ion-input>

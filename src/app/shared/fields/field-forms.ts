@@ -103,11 +103,13 @@ abstract class EditorValue implements ControlValueAccessor, AfterViewInit, OnDes
   }
 }
 
+/** Text editors: the value changes as the member types. */
 @Directive({
-  selector: 'ion-input[formControlName],ion-input[formControl],ion-input[ngModel]',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => InputValue), multi: true }],
+  selector:
+    'ion-input[formControlName],ion-input[formControl],ion-input[ngModel],ion-textarea[formControlName],ion-textarea[formControl],ion-textarea[ngModel]',
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TextValue), multi: true }],
 })
-export class InputValue extends EditorValue {
+export class TextValue extends EditorValue {
   @HostListener('ionInput', ['$event.target'])
   onIonInput(target: EventTarget | null): void {
     this.changed(target);
@@ -120,17 +122,7 @@ export class InputValue extends EditorValue {
   }
 }
 
-@Directive({
-  selector: 'ion-textarea[formControlName],ion-textarea[formControl],ion-textarea[ngModel]',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TextareaValue), multi: true }],
-})
-export class TextareaValue extends EditorValue {
-  @HostListener('ionInput', ['$event.target'])
-  onIonInput(target: EventTarget | null): void {
-    this.changed(target);
-  }
-}
-
+/** Choices: the value changes when the member has chosen. */
 @Directive({
   selector:
     'ion-select[formControlName],ion-select[formControl],ion-select[ngModel],ion-segment[formControlName],ion-segment[formControl],ion-segment[ngModel]',
@@ -146,7 +138,7 @@ export class ChoiceValue extends EditorValue {
 /** What a screen with a form of Ionic editors adds to the editors themselves. */
 @NgModule({
   declarations: [EditorAdjustDirective],
-  imports: [InputValue, TextareaValue, ChoiceValue],
-  exports: [InputValue, TextareaValue, ChoiceValue, EditorAdjustDirective],
+  imports: [TextValue, ChoiceValue],
+  exports: [TextValue, ChoiceValue, EditorAdjustDirective],
 })
 export class FieldFormsModule {}
