@@ -36,6 +36,34 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      // Ionic's editor pieces extend its form value accessor, which the start-up code reaches through
+      // Ionic's shared index: with any of them the whole forms package joins the first load.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            'ion-checkbox',
+            'ion-datetime',
+            'ion-input',
+            'ion-input-otp',
+            'ion-radio-group',
+            'ion-range',
+            'ion-searchbar',
+            'ion-segment',
+            'ion-select',
+            'ion-textarea',
+            'ion-toggle',
+          ].map((piece) => ({
+            name: `@ionic/angular/${piece}`,
+            message: 'Use the editor of src/app/shared/fields/ (one file each; a form adds FieldFormsModule).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html', 'tools/bench/baseline/src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },
