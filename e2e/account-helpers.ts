@@ -149,7 +149,12 @@ export function consent(page: Page) {
   return page.locator('ion-action-sheet.lu-consent');
 }
 
-/** Whether the drawer may be opened by a swipe. */
-export function swipeOn(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((m) => (m as HTMLIonMenuElement).swipeGesture);
+/**
+ * Whether the drawer may be opened by a swipe. A start without a signed-in member has no drawer
+ * yet (it is created at the sign-in), and nothing opens by a swipe then either.
+ */
+export async function swipeOn(page: Page): Promise<boolean> {
+  const menu = page.locator('ion-menu');
+  if ((await menu.count()) === 0) return false;
+  return menu.evaluate((m) => (m as HTMLIonMenuElement).swipeGesture);
 }

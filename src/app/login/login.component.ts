@@ -4,7 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { InputCustomEvent } from '@ionic/core/components';
 import { BaseScreen } from '../core/base-screen';
-import { AuthService, ReadCache, User } from '../services';
+// The files themselves: through the services index, every service would load with the sign-in screen.
+import { AuthService } from '../services/auth.service';
+import { User } from '../services/models';
+import { ReadCache } from '../services/rest';
 import { MessageService } from '../core/message.service';
 import { Session } from '../core/session';
 import { fadeTransition } from './fade-transition';
