@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
-import { prefetchContent, prefetchHymnal } from './shared/content/content-loader';
+import { prefetchContent, prefetchHymnal } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
 
