@@ -29,6 +29,8 @@ export interface Login {
   blocked: boolean;
   /** Id of the token that made this request (null for a token without one). */
   tokenId?: string | null;
+  /** The login's session generation when the request was admitted. */
+  generation: number;
 }
 
 declare module 'fastify' {
@@ -122,6 +124,7 @@ export function loadLogin(ctx: Context, where: 'id' | 'email', value: number | s
     lgpd: row['lgpd'] as number,
     sessao_geracao: row['sessao_geracao'] as number,
     sessao_mantida: (row['sessao_mantida'] as string | null) ?? null,
+    generation: row['sessao_geracao'] as number,
   };
 }
 
@@ -168,6 +171,7 @@ export function guard(ctx: Context, options: GuardOptions = {}) {
       permissions,
       blocked,
       tokenId: check.id,
+      generation: session.sessao_geracao,
     };
   };
   // A callback hook, not an async one: the check is synchronous, and a promise per request costs.

@@ -190,28 +190,48 @@ export async function issueBoleto(ctx: Context, login: Login, input: { conta: un
   return { id, boleto_barcode: line, boleto_url: `${ctx.config.publicPagesUrl}/boleto/${id}` };
 }
 
-/** A short-lived token that opens the portal's payment pages for one member. */
+/**
+ * A short-lived token that opens the portal's payment pages for one member, for one gift. It
+ * ends with the session generation it was issued in.
+ */
 export async function createPortalToken(ctx: Context, login: Login): Promise<string> {
   const token = randomToken(24);
   const expires = new Date(ctx.now().getTime() + PORTAL_TOKEN_MINUTES * 60_000).toISOString();
   const store = ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM portal_token WHERE expira < ?').run(ctx.now().toISOString());
-    ctx.db.prepare('INSERT INTO portal_token (hash, usuario, expira) VALUES (?, ?, ?)').run(sha256(token), login.id, expires);
+    ctx.db
+      .prepare('INSERT INTO portal_token (hash, usuario, expira, sessao_geracao) VALUES (?, ?, ?, ?)')
+      .run(sha256(token), login.id, expires, login.generation);
   });
   await ctx.write(() => store.immediate());
   return token;
 }
 
-/** The login of a portal token still valid and unused, if any. */
+// A link is good while unexpired, unused and of its login's current session generation.
+const LINK_GOOD = `p.hash = ? AND p.expira > ? AND p.usado_em IS NULL
+  AND p.sessao_geracao = (SELECT u.sessao_geracao FROM usuario u WHERE u.id = p.usuario)`;
+
+/** The login of a portal token that is still good, if any. */
 export function portalLoginId(ctx: Context, token: string): number | undefined {
   if (!/^[A-Za-z0-9_-]{16,64}$/.test(token)) return undefined;
-  const row = ctx.db
-    .prepare('SELECT usuario FROM portal_token WHERE hash = ? AND expira > ? AND usado_em IS NULL')
-    .get(sha256(token), ctx.now().toISOString()) as { usuario: number } | undefined;
+  const row = ctx.db.prepare(`SELECT p.usuario FROM portal_token p WHERE ${LINK_GOOD}`).get(sha256(token), ctx.now().toISOString()) as
+    { usuario: number } | undefined;
   return row?.usuario;
 }
 
-export async function usePortalToken(ctx: Context, token: string): Promise<void> {
-  const use = ctx.db.prepare('UPDATE portal_token SET usado_em = ? WHERE hash = ?');
-  await ctx.write(() => use.run(ctx.now().toISOString(), sha256(token)));
+/**
+ * Takes a good portal token for one gift, in one statement, before anything is charged: of two
+ * gifts sent with one link at the same moment only one gets it. False when it is not good (any
+ * more).
+ */
+export async function claimPortalToken(ctx: Context, token: string): Promise<boolean> {
+  const claim = ctx.db.prepare(`UPDATE portal_token AS p SET usado_em = ? WHERE ${LINK_GOOD}`);
+  const now = ctx.now().toISOString();
+  return (await ctx.write(() => claim.run(now, sha256(token), now))).changes === 1;
+}
+
+/** Gives a claimed token back after a gift that was not made (a declined card), so it can be tried again. */
+export async function releasePortalToken(ctx: Context, token: string): Promise<void> {
+  const release = ctx.db.prepare('UPDATE portal_token SET usado_em = NULL WHERE hash = ?');
+  await ctx.write(() => release.run(sha256(token)));
 }

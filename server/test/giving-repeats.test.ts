@@ -134,3 +134,38 @@ describe('a repeated card gift', () => {
     expect(gateway.refunds).toHaveLength(1);
   });
 });
+
+describe('a portal link', () => {
+  const boletos = () => s.db.prepare('SELECT count(*) FROM boleto').pluck().get() as number;
+  const cardForm = (valor: string) => ({
+    conta: '101',
+    valor,
+    numero: '4111111111111111',
+    titular: 'ANA',
+    vencimento: '122030',
+    codigoseg: '123',
+  });
+  it.each([
+    ['card', '/contribuir-cartao/contribuir-cartao.php', cardForm, 200, rows],
+    ['boleto', '/contribuir-boleto/contribuir-boleto.php', (valor: string) => ({ conta: '101', valor }), 303, boletos],
+  ] as const)('takes one %s gift: of two sent with it at once, the second finds it used', async (_page, path, form, ok, made) => {
+    const pay = (await s.call('GET', '//contribuir-token', { token: admin })).json().token as string;
+    const [charges, before] = [gateway.charges.length, made()];
+    const url = `${path}?payonline=${pay}`;
+    // The office tool holds the database for a moment, so both posts are under way together.
+    const other = new Database(join(s.dataDir, 'lumerra.db'));
+    other.exec('BEGIN IMMEDIATE');
+    const posts = [s.page(url, { method: 'POST', form: form('30') }), s.page(url, { method: 'POST', form: form('40') })];
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    const answers = await Promise.all(posts);
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([ok, 403].sort());
+    expect(answers.find((a) => a.statusCode === 403)!.body).toContain('Link de pagamento inválido ou expirado.');
+    expect(made() - before).toBe(1);
+    expect(gateway.charges.length - charges).toBe(path.includes('cartao') ? 1 : 0);
+  });
+});

@@ -369,6 +369,65 @@ describe('web portal pages', () => {
     expect(s.db.prepare('SELECT count(*) FROM boleto WHERE codmembro = 6').pluck().get()).toBe(0);
   });
 
+  // Each case moves the session generation on and gives a token of the session that goes on.
+  const moves: Array<[string, (user: { usuario: string; senha: string }, token: string) => Promise<string>]> = [
+    [
+      'an office password reset',
+      async (user) => {
+        await runOffice(['reset-password', user.usuario, '--password', 'nova1234'], { LUMERRA_DATA_DIR: s.dataDir });
+        return s.signIn({ usuario: user.usuario, senha: 'nova1234' });
+      },
+    ],
+    [
+      'a sign-in with a temporary password',
+      async (user) => s.signIn({ usuario: user.usuario, senha: await s.recoverPassword(user.usuario) }),
+    ],
+    [
+      "the member's own password change",
+      async (user, token) => {
+        const body = { senhaatual: user.senha, novasenha: 'trocada1', confirmacao: 'trocada1' };
+        expect((await s.call('POST', '//alterar-senha', { token, body })).statusCode).toBe(200);
+        return token;
+      },
+    ],
+  ];
+  it.each(moves.map(([name, move], i) => [name, move, 20 + i] as const))(
+    'refuse a link issued before %s, on both pages',
+    async (_name, move, codmembro) => {
+      const user = { usuario: `portal${codmembro}@lumerra.app`, senha: 'lumerra6' };
+      const created = await runOffice(
+        ['create-login', user.usuario, String(codmembro), '--password', user.senha, '--permissions', '/contribuir,/senha'],
+        { LUMERRA_DATA_DIR: s.dataDir },
+      );
+      expect(created.code).toBe(0);
+      const token = await s.signIn(user);
+      const link = async (t: string) => (await s.call('GET', '//contribuir-token', { token: t })).json().token as string;
+      const [card, boleto] = [await link(token), await link(token)];
+      const cardUrl = (pay: string) => `/contribuir-cartao/contribuir-cartao.php?payonline=${pay}`;
+      expect((await s.page(cardUrl(card))).statusCode).toBe(200);
+      const goesOn = await move(user, token);
+      const before = [gifts(), s.db.prepare('SELECT count(*) FROM boleto').pluck().get() as number];
+      const form = { conta: '101', valor: '30', numero: '5555555555554444', titular: 'X', vencimento: '01' + nextYear, codigoseg: '321' };
+      for (const res of [
+        await s.page(cardUrl(card)),
+        await s.page(cardUrl(card), { method: 'POST', form }),
+        await s.page(`/contribuir-boleto/contribuir-boleto.php?payonline=${boleto}`),
+        await s.page(`/contribuir-boleto/contribuir-boleto.php?payonline=${boleto}`, {
+          method: 'POST',
+          form: { conta: '101', valor: '30' },
+        }),
+      ]) {
+        expect(res.statusCode).toBe(403);
+        expect(res.body).toContain('Link de pagamento inválido ou expirado.');
+      }
+      expect([gifts(), s.db.prepare('SELECT count(*) FROM boleto').pluck().get()]).toEqual(before);
+      // A link of the session that goes on works.
+      const fresh = await link(goesOn);
+      expect((await s.page(cardUrl(fresh), { method: 'POST', form })).statusCode).toBe(200);
+      expect(gifts()).toBe(before[0] + 1);
+    },
+  );
+
   it.each(['', 'abc', 'x'.repeat(32)])('refuse the token %j', async (pay) => {
     const res = await s.page(`/contribuir-cartao/contribuir-cartao.php?payonline=${pay}`);
     expect(res.statusCode).toBe(403);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { barcodeSvg, formatLine } from '../boleto.ts';
 import { loadLogin, type Context, type Login } from '../context.ts';
 import { ApiError } from '../errors.ts';
-import { giveByCard, incomeAccounts, issueBoleto, portalLoginId, usePortalToken } from '../giving.ts';
+import { claimPortalToken, giveByCard, incomeAccounts, issueBoleto, portalLoginId, releasePortalToken } from '../giving.ts';
 import { esc, formatDay, formatMoney } from '../text.ts';
 import { html } from './layout.ts';
 
@@ -83,15 +83,20 @@ function portalPageRoutes(app: FastifyInstance, ctx: Context, page: PortalPage):
     const visit = portalVisit(ctx, request);
     if (!visit) return html(reply, 403, page.title, INVALID_LINK);
     const f = (request.body ?? {}) as Record<string, string>;
+    // One link, one gift: the link is taken before the gift, and a second post sent with it at
+    // the same moment finds it used.
+    if (!(await claimPortalToken(ctx, visit.token))) return html(reply, 403, page.title, INVALID_LINK);
     let answer: (reply: FastifyReply) => FastifyReply;
     try {
       answer = await page.give(visit, f);
     } catch (err) {
+      // No gift was made (a declined card, a wrong field, a gift that could not be recorded and
+      // was refunded): the link may be used again. Should even that fail, the app gives a new one.
+      await releasePortalToken(ctx, visit.token).catch((e: unknown) => request.log.warn({ err: e }, 'portal link not given back'));
       if (!(err instanceof ApiError)) throw err;
       const keep = Object.fromEntries(page.kept.map((k) => [k, f[k] ?? '']));
       return html(reply, err.statusCode, page.title, giftForm(ctx, visit, page.card, keep, err.msg));
     }
-    await usePortalToken(ctx, visit.token);
     return answer(reply);
   });
 }
