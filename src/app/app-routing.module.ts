@@ -5,6 +5,15 @@ import { prefetchContent, prefetchHymnal } from './shared/content/content-prefet
 
 const guarded = { canActivate: [authGuard] };
 
+/**
+ * Hands the loaded module over in a task of its own: evaluating a screen's chunks and opening
+ * the screen then run as two shorter tasks instead of one long one, with a chance for input and
+ * a frame between them. For the list screens whose chunks and first drawing are the heaviest.
+ */
+function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value)));
+}
+
 export const routes: Routes = [
   { path: '', redirectTo: '/home', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
@@ -13,7 +22,7 @@ export const routes: Routes = [
   {
     path: 'contribuicoes',
     ...guarded,
-    loadChildren: () => import('./contribuicoes/contribuicoes.module').then((m) => m.ContribuicoesModule),
+    loadChildren: () => import('./contribuicoes/contribuicoes.module').then((m) => inNextTask(m.ContribuicoesModule)),
   },
   { path: 'contribuir', ...guarded, loadChildren: () => import('./contribuir/contribuir.module').then((m) => m.ContribuirModule) },
   { path: 'videos', ...guarded, loadChildren: () => import('./youtube/youtube.module').then((m) => m.YoutubeModule) },
@@ -46,7 +55,11 @@ export const routes: Routes = [
     loadChildren: () => (prefetchHymnal('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
   },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
-  { path: 'eventos', ...guarded, loadChildren: () => import('./eventos/eventos.module').then((m) => m.EventosModule) },
+  {
+    path: 'eventos',
+    ...guarded,
+    loadChildren: () => import('./eventos/eventos.module').then((m) => inNextTask(m.EventosModule)),
+  },
   { path: '**', redirectTo: '/home' },
 ];
 
