@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
-import { prefetchContent, prefetchHymnal } from './shared/content/content-prefetch';
+import { prefetchReader } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
 
@@ -39,20 +39,17 @@ export const routes: Routes = [
   {
     path: 'biblia',
     ...guarded,
-    loadChildren: () => (
-      prefetchContent('bible/index.json', 'bible/1.json', 'credits.json'),
-      import('./biblia/biblia.module').then((m) => m.BibliaModule)
-    ),
+    loadChildren: () => (prefetchReader('bible'), import('./biblia/biblia.module').then((m) => m.BibliaModule)),
   },
   {
     path: 'harpa',
     ...guarded,
-    loadChildren: () => (prefetchHymnal('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
+    loadChildren: () => (prefetchReader('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
   },
   {
     path: 'cantor',
     ...guarded,
-    loadChildren: () => (prefetchHymnal('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
+    loadChildren: () => (prefetchReader('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
   },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   {

@@ -72,6 +72,35 @@ export function prefetchHymnal(folder: string): void {
   prefetchContent(`${folder}/index.json`, 'credits.json', ...(hymn ? [hymn] : []));
 }
 
+/** Faces of the app's web fonts that the readers' first paint uses beyond the regular text. */
+const BOLD_FACE = '700 1em "Source Sans Pro"';
+const ICON_FACE = '1em "Material Design Icons"';
+
+/**
+ * Asks for web font faces now, so they download beside a screen's code instead of once its
+ * text is laid out, a step later.
+ */
+function preloadFaces(...faces: string[]): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  for (const face of faces) fonts?.load(face).catch(() => undefined);
+}
+
+/**
+ * From a reader's route (`loadChildren`, in its injection context): what its first paint needs
+ * besides its code, asked for beside it. The Bible: its index, the first book, the credits,
+ * the bold face (book label, verse numbers) and the icon face (the label's glyph). A hymnal:
+ * see `prefetchHymnal`, and the bold face (hymn numbers, choruses).
+ */
+export function prefetchReader(reader: 'bible' | 'harpa' | 'cantor'): void {
+  if (reader === 'bible') {
+    prefetchContent('bible/index.json', 'bible/1.json', 'credits.json');
+    preloadFaces(BOLD_FACE, ICON_FACE);
+  } else {
+    prefetchHymnal(reader);
+    preloadFaces(BOLD_FACE);
+  }
+}
+
 export function takePrefetched(file: string): Prefetched | undefined {
   const early = started.get(file);
   started.delete(file);
