@@ -50,11 +50,14 @@ test.beforeAll(async ({ request }) => {
     (docs as Record<string, unknown>)[name] = hymns;
     perFile[name] = index.perFile;
   }
-  // The Bible travels split: an index of names and chapter counts, then one file per book.
-  const index: { name: string; chapters: number }[] = await get('bible/index.json');
+  // The Bible travels split: an index of names and chapter counts (and the chapter the reader
+  // opens on), then one file per book.
+  const index: { name: string; chapters: number; opening?: string[] }[] = await get('bible/index.json');
   docs.bible = [];
   for (let i = 0; i < index.length; i++) docs.bible.push(await get(`bible/${i + 1}.json`));
-  expect(index).toEqual(docs.bible.map((b) => ({ name: b.name, chapters: b.chapters.length })));
+  expect(index).toEqual(
+    docs.bible.map((b, i) => ({ name: b.name, chapters: b.chapters.length, ...(i === 0 ? { opening: b.chapters[0] } : {}) })),
+  );
 });
 
 const NOT_FOUND_REF = 'Livro/Capítulo não encontrado.';
@@ -129,6 +132,29 @@ test.describe('Bible reader', () => {
     await picker(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expectView(page, books[0].name, 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('chapter 1 paints from the index alone; a chapter tapped before its book is read shows once it is', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/content/bible/1.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openBible(page);
+    const first = docs.bible![0];
+    await picker(page).getByRole('button', { name: 'Cancelar' }).click();
+    await expectView(page, first.name, 1); // the book's own file is still on its way
+    await screen(page)
+      .locator('.lu-cell', { hasText: /^\s*2\s*$/ })
+      .click();
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(first.chapters[0][0]);
+    await expect(screen(page).locator('.lu-cell.lu-current')).toHaveText('1'); // the view stays whole meanwhile
+    release();
+    await expectView(page, first.name, 2);
     expect(errors).toEqual([]);
   });
 

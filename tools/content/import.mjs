@@ -2,9 +2,9 @@
 // Content step of the build: validates the three offline documents of a content folder and
 // writes them into the app's assets, where each reading module fetches its own document on its
 // first visit. `credits.json` (when the folder has one) is copied byte for byte; the Bible is
-// split into `bible/index.json` (each book's name and chapter count) and one file per book,
-// `bible/1.json` to `bible/N.json` in content order, so that the reader opens on one book
-// without reading the whole Bible. Each hymnal is split the same way: `harpa/index.json`
+// split into `bible/index.json` (each book's name and chapter count, and the chapter the reader
+// opens on) and one file per book, `bible/1.json` to `bible/N.json` in content order, so that
+// the reader opens on the index alone and reads each book when it is first shown. Each hymnal is split the same way: `harpa/index.json`
 // (number and title of every hymn, all the list and the hymn search need) and the hymns
 // themselves in files of HYMNS_PER_FILE, `harpa/1.json` onwards in content order.
 //
@@ -30,14 +30,16 @@ export const SHARED_CONTENT_DIR = resolve(REPO_ROOT, '..', 'shared', 'content');
 export const HYMNS_PER_FILE = 50;
 
 /**
- * The split Bible: the index (name and chapter count of every book, in content order) and
- * each book as stored, the book at index i in file `${i + 1}.json`.
+ * The split Bible: the index (name and chapter count of every book, in content order, and the
+ * verses of the first book's chapter 1, `opening`, which the reader shows first) and each book
+ * as stored, the book at index i in file `${i + 1}.json`.
  * @param {{ abbrev: string, chapters: string[][], name: string }[]} books
  * @returns {Map<string, string>} file name in the Bible folder to its JSON text
  */
 export function splitBible(books) {
   const files = new Map();
-  files.set('index.json', JSON.stringify(books.map((b) => ({ name: b.name, chapters: b.chapters.length }))));
+  const index = books.map((b, i) => ({ name: b.name, chapters: b.chapters.length, ...(i === 0 ? { opening: b.chapters[0] } : {}) }));
+  files.set('index.json', JSON.stringify(index));
   books.forEach((b, i) => files.set(`${i + 1}.json`, JSON.stringify(b)));
   return files;
 }

@@ -51,7 +51,9 @@ describe('importContent', () => {
     expect(result.books).toBe(books.length);
     expect(readdirSync(join(out, 'bible')).sort()).toEqual(['index.json', ...books.map((_, i) => `${i + 1}.json`)].sort());
     const index = JSON.parse(readFileSync(join(out, 'bible', 'index.json'), 'utf8'));
-    expect(index).toEqual(books.map((b) => ({ name: b.name, chapters: b.chapters.length })));
+    expect(index).toEqual(
+      books.map((b) => ({ name: b.name, chapters: b.chapters.length })).map((e, i) => (i ? e : { ...e, opening: books[0].chapters[0] })),
+    );
     // Read back book by book, the Bible is the document as given, keys in their order.
     const joined = books.map((_, i) => readFileSync(join(out, 'bible', `${i + 1}.json`), 'utf8'));
     expect(`[${joined.join(',')}]`).toBe(JSON.stringify(books));

@@ -11,6 +11,8 @@ export interface BookEntry {
   name: string;
   /** How many chapters the book holds. */
   chapters: number;
+  /** In the first book's entry only: the verses of its chapter 1, which the reader opens on. */
+  opening?: string[];
 }
 
 export interface ChapterItem {

@@ -4,7 +4,7 @@ import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
 import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible.rules';
-import { BibleContent, BibleSet } from './bible-content';
+import { BibleContent, BibleOpening } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
@@ -57,8 +57,9 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   /** The index: every book's name and chapter count. Books are read when first shown. */
   private books: readonly BookEntry[] = [];
-  /** The book shown, read whole. */
+  /** The book shown: read whole, or only its chapter 1 from the index (see `bookRead`). */
   private book: BibleBook | null = null;
+  private bookRead = false;
   private credito: string | null = null;
   private followUp: ReturnType<typeof setTimeout> | undefined;
   private pickerTimer: ReturnType<typeof setTimeout> | undefined;
@@ -71,17 +72,17 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private pickerAsked = false;
 
   ngOnInit(): void {
-    // The index and the first book, read side by side: nothing else is needed to paint.
-    const reading = Promise.all([this.content.load(), this.content.book(0)]);
-    // Usually both are in by now (the route started reading them with the module): draw them
-    // with the screen itself rather than in a pass of their own after it.
-    const ready = this.content.opening();
+    // The index alone is enough to paint: it carries chapter 1 of the first book.
+    const reading = this.content.opening();
+    // Usually it is in by now (the route started reading it with the module): draw the chapter
+    // with the screen itself rather than in a pass of its own after it.
+    const ready = this.content.openingNow();
     if (ready) {
-      this.showFirst(ready.set, ready.first);
+      this.showFirst(ready);
       return;
     }
     reading.then(
-      ([set, first]) => this.showFirst(set, first),
+      (opening) => this.showFirst(opening),
       (e) => {
         console.error(e);
         this.loading.set(false);
@@ -90,11 +91,11 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     );
   }
 
-  private showFirst({ books, credit }: BibleSet, first: BibleBook): void {
-    this.books = books;
-    this.credito = credit;
+  private showFirst({ set, verses }: BibleOpening): void {
+    this.books = set.books;
+    this.credito = set.credit;
     this.loading.set(false);
-    this.abrir(first);
+    this.abrir(verses);
   }
 
   ngOnDestroy(): void {
@@ -104,8 +105,10 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   }
 
   /** Chapter 1 of the first book, with the book picker over it. */
-  private abrir(first: BibleBook): void {
-    this.book = first;
+  private abrir(verses: readonly string[]): void {
+    // Until its own file is read, the first book is known by its chapter 1 alone.
+    this.book = { abbrev: '', name: this.books[0].name, chapters: [[...verses]] };
+    this.bookRead = false;
     this.fill(0, 1);
     this.livros.set(this.books.map((b) => b.name));
     this.livro.set(this.books[0].name);
@@ -128,6 +131,8 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     if (!this.opened || !this.entered || this.pickerAsked) return;
     this.pickerAsked = true;
     this.afterVersesDrawn(() => {
+      // The first book's other chapters, read now that chapter 1 is on screen.
+      void this.content.book(0).catch(() => undefined);
       void this.escolherLivro();
       void this.content.keepOffline(this.books.length);
     });
@@ -168,12 +173,19 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   }
 
   escolherCap(numero: number): void {
-    this.capitulo.set(numero);
     const index = this.books.findIndex((b) => b.name === this.livro());
+    // Scroll once the new rows are in the list.
+    const scroll = () => setTimeout(() => this.myListViewComponent2?.scrollToIndex(0, 'smooth'));
+    if (index >= 0 && this.book && !this.bookRead) {
+      // Only chapter 1 of this book is in yet: the chapter (and its bold cell) shows once the
+      // book's file is read; a book that cannot be read leaves the view as it was.
+      void this.show(index, numero).then((shown) => shown && scroll());
+      return;
+    }
+    this.capitulo.set(numero);
     if (index < 0 || !this.book) return;
     this.fill(index, numero);
-    // Scroll once the new rows are in the list.
-    setTimeout(() => this.myListViewComponent2?.scrollToIndex(0, 'smooth'));
+    scroll();
   }
 
   onSubmit(): void {
@@ -218,6 +230,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
       (book) => {
         if (asked !== this.asked || this.destroyed) return false;
         this.book = book;
+        this.bookRead = true;
         this.fill(index, capitulo);
         this.livro.set(this.books[index].name);
         this.capitulo.set(capitulo);

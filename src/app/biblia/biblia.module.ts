@@ -21,10 +21,10 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
 })
 export class BibliaModule {
   constructor() {
-    // The content set comes with the module: start reading the index and the first book while
-    // the screen is being made.
-    const content = inject(BibleContent);
-    void content.load().catch(() => undefined);
-    void content.book(0).catch(() => undefined);
+    // The content set comes with the module: start reading the index (it carries the chapter
+    // the reader opens on) while the screen is being made.
+    void inject(BibleContent)
+      .load()
+      .catch(() => undefined);
   }
 }

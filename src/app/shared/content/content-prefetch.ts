@@ -87,13 +87,13 @@ function preloadFaces(...faces: string[]): void {
 
 /**
  * From a reader's route (`loadChildren`, in its injection context): what its first paint needs
- * besides its code, asked for beside it. The Bible: its index, the first book, the credits,
+ * besides its code, asked for beside it. The Bible: its index (with the chapter it opens on), the credits,
  * the bold face (book label, verse numbers) and the icon face (the label's glyph). A hymnal:
  * see `prefetchHymnal`, and the bold face (hymn numbers, choruses).
  */
 export function prefetchReader(reader: 'bible' | 'harpa' | 'cantor'): void {
   if (reader === 'bible') {
-    prefetchContent('bible/index.json', 'bible/1.json', 'credits.json');
+    prefetchContent('bible/index.json', 'credits.json');
     preloadFaces(BOLD_FACE, ICON_FACE);
   } else {
     prefetchHymnal(reader);
