@@ -46,7 +46,7 @@ test.describe('member directory', () => {
         .getAttribute('aria-setsize')
         .catch(() => '0'),
     );
-  const viewport = (page: Page) => screen(page).locator('cdk-virtual-scroll-viewport');
+  const viewport = (page: Page) => screen(page).locator('.lu-dir-viewport');
   const toEnd = (page: Page) =>
     viewport(page).evaluate((el) => {
       el.scrollTop = el.scrollHeight;

@@ -424,6 +424,14 @@ test.describe('hymn lists', () => {
       const count = await rows(page).count();
       expect(count).toBeGreaterThan(5);
       expect(count).toBeLessThan(hinos.length);
+      // Scrolled to its end, the list draws its last hymns in place of the first ones.
+      await screen(page)
+        .locator('.lu-hymns')
+        .evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const row = (codigo: string) => rows(page).filter({ has: page.locator('.lu-hymn-num', { hasText: new RegExp(`^${codigo}$`) }) });
+      await expect(row(hinos[hinos.length - 1].codigo)).toBeInViewport();
+      await expect(row(hinos[0].codigo)).toHaveCount(0);
+      expect(await rows(page).count()).toBeLessThan(hinos.length);
     });
   }
 

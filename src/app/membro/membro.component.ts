@@ -136,14 +136,6 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.nav.navigateForward(['/membros', String(member.codmembro)]);
   }
 
-  /**
-   * Rows are tracked by position: a search then refills the row views on screen in place
-   * instead of destroying them and making new ones, which keeps it within a frame.
-   */
-  trackRow(index: number): number {
-    return index;
-  }
-
   /** Timers end with the screen: a slice due after the screen is gone is never added. */
   private later(ms: number, run: () => void): void {
     const t = setTimeout(() => {

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -10,7 +9,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
-import { FixedRowsDirective } from '../shared/virtual/fixed-rows';
+import { RowWindowDirective } from '../shared/virtual/row-window';
 import { MembroComponent } from './membro.component';
 import { MembroPerfilComponent } from './membro-perfil.component';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
@@ -21,8 +20,7 @@ import { IonSegment } from '../shared/fields/ion-segment';
   imports: [
     SharedModule,
     MemberRecordModule,
-    ScrollingModule,
-    FixedRowsDirective,
+    RowWindowDirective,
     IonSearchbar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

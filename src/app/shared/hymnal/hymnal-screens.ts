@@ -54,6 +54,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
         this.hinos = index.hymns;
         this.filas.set(this.filter.rows(this.hinos));
         this.loading.set(false);
+        this.filter.prepare(this.hinos);
         void this.content.keepOffline(index);
       },
       (e) => {
@@ -98,14 +99,6 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
 
   abrir(item: HymnListItem): void {
     void this.nav.navigateForward(`${this.config.path}/${item.codigo}`);
-  }
-
-  /**
-   * Rows are tracked by position: a new query then refills the row views on screen in place
-   * instead of destroying them and making new ones, which keeps a keystroke cheap.
-   */
-  trackRow(index: number): number {
-    return index;
   }
 }
 

@@ -82,6 +82,15 @@ describe('hymn list filter', () => {
     expect(f.apply('')).toBe(false);
     expect(f.rows(rows)).toBe(rows);
   });
+
+  it('filters another list by its own titles once the first was prepared', () => {
+    const f = new HymnFilter();
+    f.prepare(rows);
+    f.apply('graças');
+    expect(codes(f)).toEqual(['9']);
+    const other = [hymn(1, 'Graças Damos'), hymn(2, 'Paz Serena')];
+    expect(f.rows(other).map((r) => r.codigo)).toEqual(['1']);
+  });
 });
 
 describe('rows of a hymn', () => {

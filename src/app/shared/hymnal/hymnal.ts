@@ -64,7 +64,11 @@ export const HYMN_NOT_FOUND = 'Hino não encontrado.';
  * lower-cased once per change of the field, not once per row.
  */
 export function rowMatches(item: HymnListItem, queryLower: string): boolean {
-  return item.descricao.toLowerCase().includes(queryLower) || item.codigo.includes(queryLower);
+  return titleOrNumberHolds(item.descricao.toLowerCase(), item.codigo, queryLower);
+}
+
+function titleOrNumberHolds(titleLower: string, codigo: string, queryLower: string): boolean {
+  return titleLower.includes(queryLower) || codigo.includes(queryLower);
 }
 
 /**
@@ -129,6 +133,30 @@ export class HymnFilter {
 
   /** The rows that pass, in content order; the list itself when nothing filters it. */
   rows(hinos: HymnListItem[]): HymnListItem[] {
-    return this.installed ? hinos.filter(this.myFilteringFunc) : hinos;
+    if (!this.installed) return hinos;
+    const titles = this.titlesOf(hinos);
+    const q = this.queryLower;
+    const out: HymnListItem[] = [];
+    for (let i = 0; i < hinos.length; i++) if (titleOrNumberHolds(titles[i], hinos[i].codigo, q)) out.push(hinos[i]);
+    return out;
+  }
+
+  /**
+   * Makes the lower-case titles of a list ahead of the first keystroke (the list has arrived, the
+   * member has not typed yet), so no keystroke lower-cases every title again.
+   */
+  prepare(hinos: readonly HymnListItem[]): void {
+    this.titlesOf(hinos);
+  }
+
+  private titlesFor: readonly HymnListItem[] | null = null;
+  private titles: string[] = [];
+
+  private titlesOf(hinos: readonly HymnListItem[]): string[] {
+    if (this.titlesFor !== hinos) {
+      this.titles = hinos.map((h) => h.descricao.toLowerCase());
+      this.titlesFor = hinos;
+    }
+    return this.titles;
   }
 }

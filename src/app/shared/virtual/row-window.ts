@@ -1,0 +1,84 @@
+import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
+
+/** The rows of a list to draw: from `start` (inclusive) to `end`. */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows in sight of a scroll box of `size` pixels scrolled to `offset`, with `buffer` pixels
+ * more beyond each edge. A shorter list cannot be scrolled as far: the position counts as moved
+ * back, as the browser moves it.
+ */
+export function rowRange(count: number, rowHeight: number, offset: number, size: number, buffer: number): RowRange {
+  if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0 };
+  const top = Math.max(0, Math.min(offset, count * rowHeight - size));
+  const start = Math.max(0, Math.floor((top - buffer) / rowHeight));
+  const end = Math.min(count, Math.ceil((top + size + buffer) / rowHeight));
+  return { start, end: Math.max(start, end) };
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * Virtual scrolling for rows of one height on the scroll box it sits on: the screen's template
+ * draws `shown()` (with `@for (...; track $index)`, so a new list refills the row views in place)
+ * inside an element of height `total()`, moved down by `top()`.
+ *
+ * Everything is a signal, set outside Angular's event handling: a keystroke that replaces the
+ * list refreshes only the rows, a scroll refreshes nothing until other rows come into sight, and
+ * neither reads the layout (the scroll position is read only on scroll, the box's size from a
+ * resize observer).
+ */
+@Directive({
+  selector: '[luRowWindow]',
+  standalone: true,
+  exportAs: 'luRowWindow',
+})
+export class RowWindowDirective<T> implements OnDestroy {
+  /** The whole list. */
+  readonly rows = input.required<readonly T[]>({ alias: 'luRowWindow' });
+  /** Height of a row, in pixels. */
+  readonly luRowWindowHeight = input.required<number>();
+  /** Pixels drawn beyond each edge, so a fling does not show blank space. */
+  readonly luRowWindowBuffer = input(128);
+
+  private readonly box: HTMLElement = inject(ElementRef).nativeElement;
+  /** The scroll position last read. */
+  private readonly offset = signal(0);
+  /** The box's height; the window's until the first measure, so the first rows come at once. */
+  private readonly size = signal(typeof innerHeight === 'number' ? innerHeight : 0);
+
+  readonly range = computed(
+    () => rowRange(this.rows().length, this.luRowWindowHeight(), this.offset(), this.size(), this.luRowWindowBuffer()),
+    {
+      equal: sameRange,
+    },
+  );
+  readonly shown = computed(() => {
+    const { start, end } = this.range();
+    return this.rows().slice(start, end);
+  });
+  readonly total = computed(() => this.rows().length * this.luRowWindowHeight());
+  readonly top = computed(() => this.range().start * this.luRowWindowHeight());
+
+  private readonly onScroll = () => this.offset.set(this.box.scrollTop);
+  private readonly resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          const height = entries[entries.length - 1]?.contentRect.height;
+          if (height !== undefined) this.size.set(height);
+        })
+      : null;
+
+  constructor() {
+    this.box.addEventListener('scroll', this.onScroll, { passive: true });
+    this.resize?.observe(this.box);
+  }
+
+  ngOnDestroy(): void {
+    this.box.removeEventListener('scroll', this.onScroll);
+    this.resize?.disconnect();
+  }
+}
