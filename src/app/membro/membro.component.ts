@@ -101,6 +101,9 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.searchText = value ?? '';
     this.loadOnDemand = false;
     this.matches = this.directory.search(this.searchText);
+    // Draw the matches in this task: left to the scheduler, the rows would be drawn in the next
+    // frame's animation callbacks, after anything else that frame runs first.
+    this.cdr.detectChanges();
     // Put the keyboard down once the matches are drawn: blurring the field costs a style pass
     // that would otherwise fall into the same frame.
     requestAnimationFrame(() => this.later(0, () => this.messages.hideKeyboard()));
