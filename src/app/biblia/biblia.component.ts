@@ -10,6 +10,10 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
 export const REFERENCE_NOT_FOUND = 'Livro/Capítulo não encontrado.';
 const SEARCH_FOLLOW_UP_MS = 750;
+/** The `elementtiming` name of the verse texts, whose first paint the picker waits for. */
+const VERSE_PAINT = 'lu-verse';
+/** How long the picker waits for that paint's report before it opens anyway. */
+const VERSE_PAINT_WAIT_MS = 1000;
 
 /**
  * The action dialog's code, fetched the first time the picker opens (after chapter 1 is
@@ -63,6 +67,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private credito: string | null = null;
   private followUp: ReturnType<typeof setTimeout> | undefined;
   private pickerTimer: ReturnType<typeof setTimeout> | undefined;
+  private versePaint: PerformanceObserver | undefined;
   /** Counts the changes of book asked for: only the latest one is shown when its book arrives. */
   private asked = 0;
   private destroyed = false;
@@ -102,6 +107,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     this.destroyed = true;
     clearTimeout(this.followUp);
     clearTimeout(this.pickerTimer);
+    this.versePaint?.disconnect();
   }
 
   /** Chapter 1 of the first book, with the book picker over it. */
@@ -130,12 +136,40 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private openPicker(): void {
     if (!this.opened || !this.entered || this.pickerAsked) return;
     this.pickerAsked = true;
-    this.afterVersesDrawn(() => {
+    this.afterVersesShown(() => {
       // The first book's other chapters, read now that chapter 1 is on screen.
       void this.content.book(0).catch(() => undefined);
       void this.escolherLivro();
       void this.content.keepOffline(this.books.length);
     });
+  }
+
+  /**
+   * Runs `then` once verse rows are on screen. Where the browser reports element paints, that is
+   * its report of a verse's paint, which comes once the frame is presented: a frame's own
+   * callbacks run before it reaches the screen, and what they start would compete with it.
+   */
+  private afterVersesShown(then: () => void): void {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      this.afterVersesDrawn(then);
+      return;
+    }
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      this.versePaint = undefined;
+      clearTimeout(this.pickerTimer);
+      if (!this.destroyed) this.pickerTimer = setTimeout(then);
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === VERSE_PAINT)) run();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    this.versePaint = observer;
+    // No report (a page kept out of sight paints nothing): go on after a while all the same.
+    this.pickerTimer = setTimeout(run, VERSE_PAINT_WAIT_MS);
   }
 
   /** Runs `then` after the frame that first draws verse rows (at the latest some frames on). */
