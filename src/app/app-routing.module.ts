@@ -8,7 +8,8 @@ const guarded = { canActivate: [authGuard] };
 /**
  * Hands the loaded module over in a task of its own: evaluating a screen's chunks and opening
  * the screen then run as two shorter tasks instead of one long one, with a chance for input and
- * a frame between them. For the list screens whose chunks and first drawing are the heaviest.
+ * a frame between them. For the screens a start opens on (sign-in, home) and the list screens
+ * whose chunks and first drawing are the heaviest.
  */
 function inNextTask<T>(value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value)));
@@ -16,8 +17,8 @@ function inNextTask<T>(value: T): Promise<T> {
 
 export const routes: Routes = [
   { path: '', redirectTo: '/home', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginModule) },
-  { path: 'home', ...guarded, loadChildren: () => import('./home/home.module').then((m) => m.HomeModule) },
+  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginModule)) },
+  { path: 'home', ...guarded, loadChildren: () => import('./home/home.module').then((m) => inNextTask(m.HomeModule)) },
   { path: 'perfil', ...guarded, loadChildren: () => import('./perfil/perfil.module').then((m) => m.PerfilModule) },
   {
     path: 'contribuicoes',

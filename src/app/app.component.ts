@@ -9,6 +9,8 @@ import { AppShell, ShellService } from './core/shell';
 import { PlatformInfo, ShowFacility } from './device/facilities';
 import type { DrawerComponent } from './drawer/drawer.component';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 @Component({
   selector: 'ns-app',
   standalone: false,
@@ -55,6 +57,9 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   /** The drawer, created the first time it is asked for; its chunk is not part of the first load. */
   private loadDrawer(): Promise<DrawerComponent> {
     this.drawer ??= import('./drawer/drawer.component').then(async ({ DrawerComponent }) => {
+      // Its chunk's evaluation, its elements and its first view each in a task of their own,
+      // beside the first screen's: three short tasks instead of one long one.
+      await nextTask();
       const ref = this.drawerHost.createComponent(DrawerComponent);
       const bind = () => {
         ref.setInput('gesture', this.gesture());
@@ -62,6 +67,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       };
       // Its first view with the shell's state already, then kept in step with it.
       bind();
+      await nextTask();
       ref.changeDetectorRef.detectChanges();
       effect(bind, { injector: this.injector });
       await ref.instance.ready();

@@ -40,8 +40,11 @@ export class FreshPagesDirective {
     }
     const pages = stack as PageStack;
     pages.getExistingView = (route) => {
+      // Only going back shows a held page again: the address is worked out for that alone.
+      const direction = pendingDirection(nav);
+      if (direction !== 'back' || pages.views.length === 0) return undefined;
       const url = router.serializeUrl(router.createUrlTree(['.'], { relativeTo: route }));
-      const page = pageToShowAgain(pages.views, url, pendingDirection(nav));
+      const page = pageToShowAgain(pages.views, url, direction);
       page?.ref.changeDetectorRef.reattach();
       return page;
     };

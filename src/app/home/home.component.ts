@@ -6,7 +6,7 @@ import { BaseScreen } from '../core/base-screen';
 import { TokenClaims } from '../core/claims.rules';
 import { Session } from '../core/session';
 import { MenuItem, MenuService } from '../core/menu.service';
-import { AuthService } from '../services';
+import { AuthService } from '../services/auth.service';
 import { SettingsStore } from '../device/settings-store';
 import { BrowserFacility } from '../device/facilities';
 import { APP_SETTINGS } from '../core/settings';
