@@ -46,13 +46,19 @@ export async function throttledPage(browser, { token } = {}) {
 /**
  * In the page: waits, frame by frame, until `check()` holds, then gives the time after that
  * frame was drawn (a task queued from the frame's callback runs once the frame is done).
+ *
+ * `check()` runs at the end of each frame's rendering step, after its animation-frame callbacks
+ * and its layout (where a resize observer's first report comes), not in an animation-frame
+ * callback of its own: a page that draws in an animation-frame callback queued after the
+ * waiter's (as Angular's change detection does) shows its result in that same frame, and a check
+ * made before that callback would only see it one frame later.
  */
 export const FRAME_WAITER = () => {
   window.__bench = {
     until(check, timeout = 20000) {
       const started = performance.now();
       return new Promise((resolve) => {
-        const tick = () => {
+        const atFrameEnd = () => {
           let ok;
           try {
             ok = check();
@@ -68,6 +74,14 @@ export const FRAME_WAITER = () => {
             ch.port2.postMessage(0);
           } else if (performance.now() - started > timeout) resolve(null);
           else requestAnimationFrame(tick);
+        };
+        const tick = () => {
+          // The first report of a new observation comes in this frame, once it is laid out.
+          const ro = new ResizeObserver(() => {
+            ro.disconnect();
+            atFrameEnd();
+          });
+          ro.observe(document.documentElement);
         };
         requestAnimationFrame(tick);
       });
