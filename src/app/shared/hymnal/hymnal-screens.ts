@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
@@ -26,7 +26,7 @@ export function hymnRowHeight(doc: Document = document): number {
  * by number and title, narrowed while the member types.
  */
 @Directive()
-export abstract class HymnListScreen extends BaseScreen implements OnInit, AfterViewInit {
+export abstract class HymnListScreen extends BaseScreen implements OnInit, AfterViewInit, OnDestroy {
   private readonly content = inject(HymnalContent);
   private readonly messages = inject(MessageService);
   private readonly platform = inject(PlatformInfo);
@@ -43,6 +43,12 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   readonly filter = new HymnFilter();
 
   @ViewChild('busca') busca?: IonSearchbar;
+  @ViewChild('busca', { read: ElementRef }) private buscaEl?: ElementRef<HTMLElement>;
+
+  // Typing is heard on the element, not through a template listener: a template listener marks
+  // every screen up to the root for checking, and each keystroke would check the whole app; the
+  // new rows reach the list through the `filas` signal alone, which checks only this screen.
+  private readonly typed = () => this.onTextChanged();
 
   get _filter(): string {
     return this.filter._filter;
@@ -66,7 +72,12 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   }
 
   ngAfterViewInit(): void {
+    this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
     this.searchBarLoaded();
+  }
+
+  ngOnDestroy(): void {
+    this.buscaEl?.nativeElement.removeEventListener('ionInput', this.typed);
   }
 
   myFilteringFunc(item: HymnListItem): boolean {
