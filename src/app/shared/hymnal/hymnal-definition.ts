@@ -1,5 +1,5 @@
 import { Provider, Type, inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { CanActivateFn, Routes } from '@angular/router';
 import { SplitDocument } from '../content/content-loader';
 import { authGuard } from '../../core/auth.guard';
 import { CantorHymn, HarpaHymn, HymnalConfig, cantorStanzas, harpaStanzas } from './hymnal';
@@ -28,10 +28,17 @@ export const HARPA: HymnalConfig<HarpaHymn> = {
   estrofes: harpaStanzas,
 };
 
+/**
+ * The list opens in a task after the one that evaluated the module's chunks and recognised the
+ * route: a first visit runs two shorter tasks instead of one long one, with a chance for input
+ * and a frame between them.
+ */
+const inNextTask: CanActivateFn = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
+
 /** The list at the module's path, one hymn by its number under it; both need a signed-in member. */
 export function hymnalRoutes(list: Type<unknown>, hymn: Type<unknown>): Routes {
   return [
-    { path: '', component: list, canActivate: [authGuard] },
+    { path: '', component: list, canActivate: [authGuard, inNextTask] },
     { path: ':id', component: hymn, canActivate: [authGuard] },
   ];
 }
