@@ -1,4 +1,15 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
@@ -26,15 +37,22 @@ export function hymnRowHeight(doc: Document = document): number {
  * by number and title, narrowed while the member types.
  */
 @Directive()
-export abstract class HymnListScreen extends BaseScreen implements OnInit, AfterViewInit, OnDestroy {
+export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDestroy {
   private readonly content = inject(HymnalContent);
   private readonly messages = inject(MessageService);
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
 
   readonly config = this.content.config;
   readonly rowHeight = hymnRowHeight();
 
+  /**
+   * The search field and the list are made a task after the screen and its top bar: on a first
+   * visit making the screen, its Ionic pieces and their first renders was one long task.
+   */
+  readonly aberto = signal(false);
+  private opening: ReturnType<typeof setTimeout> | undefined;
   readonly loading = signal(true);
   readonly missing = signal(false);
   hinos: HymnListItem[] = [];
@@ -55,6 +73,10 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
   }
 
   ngOnInit(): void {
+    this.opening = setTimeout(() => {
+      this.aberto.set(true);
+      afterNextRender(() => this.fieldShown(), { injector: this.injector });
+    });
     this.content.index().then(
       (index) => {
         this.hinos = index.hymns;
@@ -71,12 +93,13 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, After
     );
   }
 
-  ngAfterViewInit(): void {
+  private fieldShown(): void {
     this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
     this.searchBarLoaded();
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.opening);
     this.buscaEl?.nativeElement.removeEventListener('ionInput', this.typed);
   }
 
