@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { SharedModule } from '../shared/shared.module';
+import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { IonSegment } from '../shared/fields/ion-segment';
+import { MembroPerfilComponent } from './membro-perfil.component';
+
+/**
+ * Another member's profile, loaded when first opened: its tabs, photo, masks and chat button are
+ * not evaluated on the way to the directory.
+ */
+@NgModule({
+  declarations: [MembroPerfilComponent],
+  imports: [
+    SharedModule,
+    MemberRecordModule,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonBackButton,
+    RouterModule.forChild([{ path: '', component: MembroPerfilComponent }]),
+  ],
+})
+export class MembroPerfilModule {}
