@@ -98,8 +98,10 @@ test.describe('open events and details', () => {
     expect(open.length).toBeGreaterThan(1);
     await page.goto('/eventos');
     await expect(screen(page).locator('ion-title')).toHaveText('Eventos disponíveis');
-    const items = screen(page).locator('ion-item.lu-evento');
+    const items = screen(page).locator('.lu-evento');
     await expect(items).toHaveCount(open.length);
+    // Each row is one control of its own, reached and opened like any button.
+    await expect(items.first()).toHaveRole('button');
     const first = open[0];
     const lines = items.first().locator('.lu-line');
     await expect(lines.nth(0)).toHaveText(`Descrição: ${first.descricao}`);
@@ -347,7 +349,7 @@ test.describe('registration', () => {
       if (r.method() === 'POST' && r.url().endsWith('/inscricao-evento')) sent.push(r.postDataJSON());
     });
     await page.goto('/eventos');
-    await screen(page).locator('ion-item.lu-evento').first().waitFor();
+    await screen(page).locator('.lu-evento').first().waitFor();
     await openForm(page, EVENT);
     await action(page, 'Preencher com os meus dados').click();
     await expect(field(page, 'nome')).toHaveAttribute('readonly', /.*/);

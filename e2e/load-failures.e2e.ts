@@ -85,8 +85,8 @@ const CASES: LoadFailure[] = [
     failure: { msg: 'Serviço indisponível' },
     address: () => '/eventos',
     failedText: 'Não foi possível carregar os eventos.',
-    absent: 'ion-item.lu-evento',
-    loaded: first('ion-item.lu-evento'),
+    absent: '.lu-evento',
+    loaded: first('.lu-evento'),
   },
   {
     name: 'event details',

@@ -1,8 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
 import { MediumDatePipe } from '../shared/medium-date';
 import { EventosComponent } from './eventos.component';
@@ -13,9 +10,6 @@ import { EventoDetalheComponent } from './evento-detalhe.component';
   imports: [
     SharedModule,
     MediumDatePipe,
-    IonList,
-    IonItem,
-    IonLabel,
     RouterModule.forChild([
       { path: '', component: EventosComponent },
       { path: 'inscricao', loadChildren: () => import('./inscricao.module').then((m) => m.InscricaoModule) },
