@@ -52,6 +52,8 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
    * visit making the screen, its Ionic pieces and their first renders was one long task.
    */
   readonly aberto = signal(false);
+  /** The rows follow the field in a task of their own (they draw once the index is in too). */
+  readonly listado = signal(false);
   private opening: ReturnType<typeof setTimeout> | undefined;
   readonly loading = signal(true);
   readonly missing = signal(false);
@@ -94,6 +96,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   }
 
   private fieldShown(): void {
+    this.opening = setTimeout(() => this.listado.set(true));
     this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
     this.searchBarLoaded();
   }
