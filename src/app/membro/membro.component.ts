@@ -39,6 +39,12 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   matches: Membro[] | null = null;
   searchText = '';
   loadOnDemand = true;
+  /**
+   * The rows are drawn a task after the search bar: the screen's first drawing then runs as two
+   * shorter tasks, the bar and the list's box first and the rows into that box, with no shift.
+   */
+  rowsDrawn = false;
+  readonly noRows: readonly Membro[] = [];
 
   @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
     if (ref) void this.nameSearchBarParts(ref.nativeElement);
@@ -62,6 +68,10 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
         this.loading = false;
         this.cdr.markForCheck();
         this.loadedSB();
+        this.later(0, () => {
+          this.rowsDrawn = true;
+          this.cdr.markForCheck();
+        });
       },
       // A failed read leaves the screen in its loading state.
       error: () => undefined,
@@ -100,6 +110,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     if (!this.directory) return;
     this.searchText = value ?? '';
     this.loadOnDemand = false;
+    this.rowsDrawn = true;
     this.matches = this.directory.search(this.searchText);
     // Draw the matches in this task: left to the scheduler, the rows would be drawn in the next
     // frame's animation callbacks, after anything else that frame runs first.
