@@ -47,7 +47,13 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   readonly noRows: readonly Membro[] = [];
 
   @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref) void this.nameSearchBarParts(ref.nativeElement);
+    if (!ref) return;
+    const bar = ref.nativeElement;
+    // Heard on the element, not through the template: a template listener marks every screen up
+    // to the root for checking, so each key would check the root and the drawer too.
+    bar.addEventListener('pointerdown', this.touched);
+    bar.addEventListener('keydown', this.keyed);
+    void this.nameSearchBarParts(bar);
   }
 
   private directory: Directory | null = null;
@@ -112,8 +118,8 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.loadOnDemand = false;
     this.rowsDrawn = true;
     this.matches = this.directory.search(this.searchText);
-    // Draw the matches in this task: left to the scheduler, the rows would be drawn in the next
-    // frame's animation callbacks, after anything else that frame runs first.
+    // Draw the matches in this task and check this screen alone: the key is heard outside the
+    // template, so nothing else schedules a check for it.
     this.cdr.detectChanges();
     // Put the keyboard down once the matches are drawn: blurring the field costs a style pass
     // that would otherwise fall into the same frame.
@@ -138,6 +144,15 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   searchBarTouched(): void {
     this.searchBarUsed = true;
   }
+
+  private readonly touched = () => this.searchBarTouched();
+  /** Enter alone (no modifier) submits the search. */
+  private readonly keyed = (event: KeyboardEvent) => {
+    this.searchBarTouched();
+    if (event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      this.onSubmit((event.target as HTMLInputElement | null)?.value);
+    }
+  };
 
   /** The search bar's own input and clear button carry English names; give them ours. */
   private async nameSearchBarParts(bar: HTMLElement): Promise<void> {
