@@ -31,7 +31,6 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   private readonly injector = inject(Injector);
   private readonly show = inject(ShowFacility);
-  private readonly push = inject(PushService);
   private readonly session = inject(Session);
 
   constructor() {
@@ -47,7 +46,8 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       if (this.drawer || this.session.signedIn()) void this.loadDrawer().then((d) => d.close());
       if (this.isAndroid) this._messageService.hideKeyboard();
     });
-    this.push.start();
+    // The push start and the services it brings run in a task of their own, after the root screen's.
+    setTimeout(() => this.injector.get(PushService).start());
   }
 
   ngAfterViewInit(): void {
