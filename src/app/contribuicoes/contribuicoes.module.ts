@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
+import { preloadBoldFace } from '../shared/bold-face';
 import { ContribuicoesComponent } from './contribuicoes.component';
 import { ContaBancariaComponent } from './conta-bancaria.component';
 
@@ -18,4 +19,8 @@ import { ContaBancariaComponent } from './conta-bancaria.component';
     ]),
   ],
 })
-export class ContribuicoesModule {}
+export class ContribuicoesModule {
+  constructor() {
+    preloadBoldFace(); // the rows' amounts
+  }
+}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
+import { preloadBoldFace } from '../shared/bold-face';
 import { MediumDatePipe } from '../shared/medium-date';
 import { EventosComponent } from './eventos.component';
 import { EventoDetalheComponent } from './evento-detalhe.component';
@@ -17,4 +18,8 @@ import { EventoDetalheComponent } from './evento-detalhe.component';
     ]),
   ],
 })
-export class EventosModule {}
+export class EventosModule {
+  constructor() {
+    preloadBoldFace(); // the rows' dates and phone
+  }
+}
