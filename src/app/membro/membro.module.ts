@@ -1,11 +1,17 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { CanActivateFn, RouterModule } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { SharedModule } from '../shared/shared.module';
 import { RowWindowDirective } from '../shared/virtual/row-window';
 import { MembroComponent } from './membro.component';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
+
+/**
+ * The directory opens in a task after the one that evaluated this module's chunks: a first visit
+ * runs two shorter tasks instead of one long one, with a chance for input and a frame between.
+ */
+const inNextTask: CanActivateFn = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
 
 @NgModule({
   declarations: [MembroComponent],
@@ -16,7 +22,7 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     RouterModule.forChild([
-      { path: '', component: MembroComponent },
+      { path: '', component: MembroComponent, canActivate: [inNextTask] },
       { path: ':id', loadChildren: () => import('./membro-perfil.module').then((m) => m.MembroPerfilModule) },
     ]),
   ],
