@@ -48,12 +48,11 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   readonly rowHeight = hymnRowHeight();
 
   /**
-   * The search field and the list are made a task after the screen and its top bar: on a first
-   * visit making the screen, its Ionic pieces and their first renders was one long task.
+   * How much of the screen is made, one part a task: 1 the top bar and the content box, 2 the
+   * search field, 3 the rows (which draw once the index is in too). On a first visit the route's
+   * activation, the screen, its Ionic pieces and their first renders were one long task.
    */
-  readonly aberto = signal(false);
-  /** The rows follow the field in a task of their own (they draw once the index is in too). */
-  readonly listado = signal(false);
+  readonly etapa = signal(0);
   private opening: ReturnType<typeof setTimeout> | undefined;
   readonly loading = signal(true);
   readonly missing = signal(false);
@@ -75,10 +74,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   }
 
   ngOnInit(): void {
-    this.opening = setTimeout(() => {
-      this.aberto.set(true);
-      afterNextRender(() => this.fieldShown(), { injector: this.injector });
-    });
+    this.nextPart();
     this.content.index().then(
       (index) => {
         this.hinos = index.hymns;
@@ -95,10 +91,19 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
     );
   }
 
-  private fieldShown(): void {
-    this.opening = setTimeout(() => this.listado.set(true));
-    this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
-    this.searchBarLoaded();
+  private nextPart(): void {
+    this.opening = setTimeout(() => {
+      this.etapa.update((n) => n + 1);
+      afterNextRender(() => this.partShown(), { injector: this.injector });
+    });
+  }
+
+  private partShown(): void {
+    if (this.etapa() === 2) {
+      this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
+      this.searchBarLoaded();
+    }
+    if (this.etapa() < 3) this.nextPart();
   }
 
   ngOnDestroy(): void {
