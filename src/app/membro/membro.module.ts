@@ -3,6 +3,7 @@ import { CanActivateFn, RouterModule } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { SharedModule } from '../shared/shared.module';
+import { preloadBoldFace } from '../shared/bold-face';
 import { RowWindowDirective } from '../shared/virtual/row-window';
 import { MembroComponent } from './membro.component';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
@@ -27,4 +28,9 @@ const inNextTask: CanActivateFn = () => new Promise<boolean>((resolve) => setTim
     ]),
   ],
 })
-export class MembroModule {}
+export class MembroModule {
+  constructor() {
+    // The rows' names are bold: the face downloads beside the directory's request.
+    preloadBoldFace();
+  }
+}
