@@ -62,7 +62,18 @@ describe('directory search', () => {
     expect(d.search(text)).toHaveLength(120);
   });
 
-  it("gives what a filter over each member's own JSON text gives, never a match across two members", () => {
+  it.each([
+    ['made by the first search', () => new Directory(members)],
+    [
+      'made ahead',
+      () => {
+        const e = new Directory(members);
+        e.prepare();
+        return e;
+      },
+    ],
+  ])("gives what a filter over each member's own JSON text gives, never a match across two members (search text %s)", (_, make) => {
+    const d = make();
     const reference = (text: string) => members.filter((m) => JSON.stringify(m).toLowerCase().includes(text.toLowerCase()));
     const needles = ['}{', '"}{"', '}', '{"codmembro":1,', '"congregacao"', 'membro 120', '120,', ':null}', 'a', 'z', '\u0000', ' '];
     for (const text of needles) expect(d.search(text), text).toEqual(reference(text));

@@ -13,26 +13,32 @@ export class Directory {
   readonly full: readonly Membro[];
   /**
    * The JSON text of every member in lower case, made once and joined by NUL (which no JSON
-   * text holds raw): a search is then a few scans of one string, not one per member.
+   * text holds raw), with where each member's text starts (one more entry marks the end): a
+   * search is then a few scans of one string, not one per member. Made by `prepare`, not with
+   * the lists, so a large directory's first rows are not held up by it.
    */
-  private readonly text: string;
-  /** Where each member's text starts in `text`; one more entry marks the end. */
-  private readonly starts: Int32Array;
+  private searchable: { text: string; starts: Int32Array } | null = null;
   private next = 0;
   shown: Membro[] = [];
 
   constructor(members: readonly Membro[]) {
     this.full = members;
-    const texts = members.map((m) => (m ? JSON.stringify(m).toLowerCase() : ''));
-    this.starts = new Int32Array(texts.length + 1);
+    this.take(FIRST_SLICE);
+  }
+
+  /** Makes the search text, if not made yet; the first search makes it otherwise. */
+  prepare(): { text: string; starts: Int32Array } {
+    if (this.searchable) return this.searchable;
+    const texts = this.full.map((m) => (m ? JSON.stringify(m).toLowerCase() : ''));
+    const starts = new Int32Array(texts.length + 1);
     let at = 0;
     texts.forEach((t, i) => {
-      this.starts[i] = at;
+      starts[i] = at;
       at += t.length + 1;
     });
-    this.starts[texts.length] = at;
-    this.text = texts.join(SEPARATOR);
-    this.take(FIRST_SLICE);
+    starts[texts.length] = at;
+    this.searchable = { text: texts.join(SEPARATOR), starts };
+    return this.searchable;
   }
 
   get waiting(): number {
@@ -59,7 +65,8 @@ export class Directory {
       return found;
     }
     if (needle.includes(SEPARATOR)) return found;
-    const { text, starts, full } = this;
+    const { text, starts } = this.prepare();
+    const { full } = this;
     let i = 0;
     let pos = text.indexOf(needle);
     while (pos >= 0) {

@@ -77,6 +77,8 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
         this.later(0, () => {
           this.rowsDrawn = true;
           this.cdr.markForCheck();
+          // The search text in a task of its own, after the rows' (a search before it makes it).
+          this.later(0, () => this.directory?.prepare());
         });
       },
       // A failed read leaves the screen in its loading state.
