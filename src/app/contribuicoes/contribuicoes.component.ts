@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { ContribuicoesService } from '../services';
@@ -11,9 +11,15 @@ import { ItemContribuicao } from '../services/models';
   templateUrl: './contribuicoes.component.html',
   styleUrl: './contribuicoes.component.scss',
 })
-export class ContribuicoesComponent extends BaseScreen implements OnInit {
+export class ContribuicoesComponent extends BaseScreen implements OnInit, OnDestroy {
   readonly bankGlyph = '\uF4CB';
   private readonly lista = signal<ItemContribuicao[]>([]);
+  /**
+   * The top bar and the content box are made a task after the route's activation, which sends
+   * the history's request: on a first visit both, with their Ionic renders, were one long task.
+   */
+  readonly shown = signal(false);
+  private showing: ReturnType<typeof setTimeout> | undefined;
 
   private readonly service = inject(ContribuicoesService);
   private readonly nav = inject(NavController);
@@ -27,6 +33,11 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
       next: (itens) => this.lista.set(Array.isArray(itens) ? itens : []),
       error: () => undefined, // the list stays as it is, under its caption
     });
+    this.showing = setTimeout(() => this.shown.set(true));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.showing);
   }
 
   contasBancarias(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { EventosService } from '../services';
@@ -15,7 +15,7 @@ export const EVENTOS_LOAD_FAILED = 'Não foi possível carregar os eventos.';
   templateUrl: './eventos.component.html',
   styleUrl: './eventos.scss',
 })
-export class EventosComponent extends BaseScreen implements OnInit {
+export class EventosComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly eventos = inject(EventosService);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -24,9 +24,20 @@ export class EventosComponent extends BaseScreen implements OnInit {
   readonly loading = signal(true);
   readonly failed = signal(false);
   readonly items = signal<Evento[]>([]);
+  /**
+   * The top bar and the content box are made a task after the route's activation, which sends
+   * the list's request: on a first visit both, with their Ionic renders, were one long task.
+   */
+  readonly shown = signal(false);
+  private showing: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
     this.load();
+    this.showing = setTimeout(() => this.shown.set(true));
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.showing);
   }
 
   load(): void {
