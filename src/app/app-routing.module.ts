@@ -1,19 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
+import { inNextTask } from './core/next-task';
 import { prefetchReader } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
-
-/**
- * Hands the loaded module over in a task of its own: evaluating a screen's chunks and opening
- * the screen then run as two shorter tasks instead of one long one, with a chance for input and
- * a frame between them. For the screens a start opens on (sign-in, home) and the list screens
- * whose chunks and first drawing are the heaviest.
- */
-function inNextTask<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value)));
-}
 
 export const routes: Routes = [
   { path: '', redirectTo: '/home', pathMatch: 'full' },

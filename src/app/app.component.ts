@@ -3,13 +3,12 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { LoaderService } from './core/loader.service';
 import { MessageService } from './core/message.service';
+import { inNextTask } from './core/next-task';
 import { PushService } from './core/push.service';
 import { Session } from './core/session';
 import { AppShell, ShellService } from './core/shell';
 import { PlatformInfo, ShowFacility } from './device/facilities';
 import type { DrawerComponent } from './drawer/drawer.component';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 @Component({
   selector: 'ns-app',
@@ -59,7 +58,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
     this.drawer ??= import('./drawer/drawer.component').then(async ({ DrawerComponent }) => {
       // Its chunk's evaluation, its elements and its first view each in a task of their own,
       // beside the first screen's: three short tasks instead of one long one.
-      await nextTask();
+      await inNextTask(undefined);
       const ref = this.drawerHost.createComponent(DrawerComponent);
       const bind = () => {
         ref.setInput('gesture', this.gesture());
@@ -67,7 +66,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       };
       // Its first view with the shell's state already, then kept in step with it.
       bind();
-      await nextTask();
+      await inNextTask(undefined);
       ref.changeDetectorRef.detectChanges();
       effect(bind, { injector: this.injector });
       await ref.instance.ready();

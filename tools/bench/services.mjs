@@ -12,8 +12,8 @@ import { standInSettings } from '../e2e-env.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 export const ACCOUNT = { usuario: 'admin@lumerra.app', senha: 'lumerra1' };
 
-/** Ports of a run; LUMERRA_BENCH_<NAME>_PORT moves each one, `offset` moves them all. */
-export function benchPorts(env = process.env, offset = 0) {
+/** Ports of a run; LUMERRA_BENCH_<NAME>_PORT moves each one, `offset` (LUMERRA_BENCH_PORT_OFFSET) moves them all. */
+export function benchPorts(env = process.env, offset = Number(env.LUMERRA_BENCH_PORT_OFFSET ?? 0)) {
   const port = (name, fallback) => Number(env[`LUMERRA_BENCH_${name.toUpperCase()}_PORT`] ?? fallback + offset);
   const ports = { api: port('api', 3900), pages: port('pages', 3901), app: port('app', 8900), baseline: port('baseline', 8901) };
   return {

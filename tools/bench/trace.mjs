@@ -277,7 +277,7 @@ export function summarize(events, { mapFrame, title }) {
 }
 
 export async function main(args = process.argv.slice(2)) {
-  const urls = benchPorts(process.env, Number(process.env.LUMERRA_BENCH_PORT_OFFSET ?? 0));
+  const urls = benchPorts();
   const stops = [];
   try {
     for (const [name, port] of Object.entries(urls.ports)) {

@@ -1,7 +1,8 @@
 import { Provider, Type, inject } from '@angular/core';
-import { CanActivateFn, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { SplitDocument } from '../content/content-loader';
 import { authGuard } from '../../core/auth.guard';
+import { openInNextTask } from '../../core/next-task';
 import { CantorHymn, HarpaHymn, HymnalConfig, cantorStanzas, harpaStanzas } from './hymnal';
 import { HYMNAL, HymnalContent } from './hymnal-content';
 
@@ -28,17 +29,10 @@ export const HARPA: HymnalConfig<HarpaHymn> = {
   estrofes: harpaStanzas,
 };
 
-/**
- * The list opens in a task after the one that evaluated the module's chunks and recognised the
- * route: a first visit runs two shorter tasks instead of one long one, with a chance for input
- * and a frame between them.
- */
-const inNextTask: CanActivateFn = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
-
 /** The list at the module's path, one hymn by its number under it; both need a signed-in member. */
 export function hymnalRoutes(list: Type<unknown>, hymn: Type<unknown>): Routes {
   return [
-    { path: '', component: list, canActivate: [authGuard, inNextTask] },
+    { path: '', component: list, canActivate: [authGuard, openInNextTask] },
     { path: ':id', component: hymn, canActivate: [authGuard] },
   ];
 }
