@@ -115,6 +115,7 @@ describe('a repeated card gift', () => {
 
   it('is refunded when it cannot be recorded, and may then be given again', async () => {
     const other = new Database(join(s.dataDir, 'lumerra.db'));
+    const wait = s.config.writeWaitMs;
     s.config.writeWaitMs = 100;
     const [charges, before] = [gateway.charges.length, rows()];
     other.exec('BEGIN IMMEDIATE');
@@ -126,6 +127,8 @@ describe('a repeated card gift', () => {
     } finally {
       other.exec('ROLLBACK');
       other.close();
+      // The tests after this one write with the usual wait, not the short one.
+      s.config.writeWaitMs = wait;
     }
     expect(rows()).toBe(before);
     const again = await give(card({ valor: 67 }));
