@@ -27,6 +27,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   /** Rows beyond the edges are drawn too (from the first scroll, or shortly after the first rows). */
   private buffered = false;
   private bufferTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The scroll offset of the last scroll report. */
+  private scrolledTo = 0;
 
   constructor(
     private readonly estimate: number,
@@ -55,10 +57,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.extendBuffer();
-    if (this.target !== null && this.viewport && Math.abs(this.viewport.measureScrollOffset() - this.target) < 1) {
-      this.target = null;
-    }
+    const offset = this.viewport?.measureScrollOffset() ?? 0;
+    // The viewport reports once at its first frame without any scroll: not a reason for the buffer.
+    if (offset !== this.scrolledTo) this.extendBuffer();
+    this.scrolledTo = offset;
+    if (this.target !== null && Math.abs(offset - this.target) < 1) this.target = null;
     this.update();
   }
 

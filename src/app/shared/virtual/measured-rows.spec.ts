@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { MeasuredRowsStrategy } from './measured-rows';
+
+interface ListRange {
+  start: number;
+  end: number;
+}
+
+/** A viewport of 300 px over 100 rows; rows are counted at 50 px, 100 px drawn beyond each edge. */
+function fakeViewport() {
+  const state = { offset: 0, range: { start: 0, end: 0 } as ListRange };
+  const viewport = {
+    orientation: 'vertical',
+    _contentWrapper: { nativeElement: { children: [] } },
+    getDataLength: () => 100,
+    getViewportSize: () => 300,
+    measureScrollOffset: () => state.offset,
+    getRenderedRange: () => state.range,
+    setRenderedRange: (r: ListRange) => (state.range = r),
+    setTotalContentSize: () => undefined,
+    setRenderedContentOffset: () => undefined,
+    scrollToOffset: (o: number) => (state.offset = o),
+  };
+  return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
+}
+
+describe('MeasuredRowsStrategy, the rows beyond the edges', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (s: MeasuredRowsStrategy, state: { offset: number }) => void, ListRange]>([
+    ['first drawn: the rows in sight only', () => undefined, { start: 0, end: 6 }],
+    ['the report the viewport makes without a scroll: still the rows in sight', (s) => s.onContentScrolled(), { start: 0, end: 6 }],
+    ['once drawn, a while later: the rows below too', (s) => (s.onContentRendered(), vi.advanceTimersByTime(400)), { start: 0, end: 8 }],
+    [
+      'a scroll by the member: the rows around the new position',
+      (s, state) => ((state.offset = 500), s.onContentScrolled()),
+      { start: 8, end: 18 },
+    ],
+  ])('%s', (_, act, range) => {
+    const { state, viewport } = fakeViewport();
+    const strategy = new MeasuredRowsStrategy(50, 100);
+    strategy.attach(viewport);
+    act(strategy, state);
+    expect(state.range).toEqual(range);
+  });
+});
