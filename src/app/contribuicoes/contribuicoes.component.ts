@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
+import { afterThisTask } from '../core/next-task';
 import { ContribuicoesService } from '../services';
 import { ItemContribuicao } from '../services/models';
 
@@ -11,7 +12,7 @@ import { ItemContribuicao } from '../services/models';
   templateUrl: './contribuicoes.component.html',
   styleUrl: './contribuicoes.component.scss',
 })
-export class ContribuicoesComponent extends BaseScreen implements OnInit, OnDestroy {
+export class ContribuicoesComponent extends BaseScreen implements OnInit {
   readonly bankGlyph = '\uF4CB';
   private readonly lista = signal<ItemContribuicao[]>([]);
   /**
@@ -19,7 +20,7 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit, OnDest
    * the history's request: on a first visit both, with their Ionic renders, were one long task.
    */
   readonly shown = signal(false);
-  private showing: ReturnType<typeof setTimeout> | undefined;
+  private readonly destroyRef = inject(DestroyRef);
 
   private readonly service = inject(ContribuicoesService);
   private readonly nav = inject(NavController);
@@ -33,11 +34,7 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit, OnDest
       next: (itens) => this.lista.set(Array.isArray(itens) ? itens : []),
       error: () => undefined, // the list stays as it is, under its caption
     });
-    this.showing = setTimeout(() => this.shown.set(true));
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.showing);
+    afterThisTask(this.destroyRef, () => this.shown.set(true));
   }
 
   contasBancarias(): void {

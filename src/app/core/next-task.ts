@@ -1,3 +1,4 @@
+import { DestroyRef } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 
 /**
@@ -15,3 +16,12 @@ export function inNextTask<T>(value: T): Promise<T> {
  * evaluated the module's chunks and recognised the route.
  */
 export const openInNextTask: CanActivateFn = () => inNextTask(true);
+
+/**
+ * Runs `work` in a task of its own once the current one has ended, unless the screen is
+ * destroyed first: for a part of a screen made a task after the rest.
+ */
+export function afterThisTask(destroyRef: Pick<DestroyRef, 'onDestroy'>, work: () => void): void {
+  const timer = setTimeout(work);
+  destroyRef.onDestroy(() => clearTimeout(timer));
+}

@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
+import { afterThisTask } from '../core/next-task';
 import { EventosService } from '../services';
 import { Evento } from '../services/models';
 import { MessageService, serverMessage } from '../core/message.service';
@@ -15,7 +16,7 @@ export const EVENTOS_LOAD_FAILED = 'Não foi possível carregar os eventos.';
   templateUrl: './eventos.component.html',
   styleUrl: './eventos.scss',
 })
-export class EventosComponent extends BaseScreen implements OnInit, OnDestroy {
+export class EventosComponent extends BaseScreen implements OnInit {
   private readonly eventos = inject(EventosService);
   private readonly nav = inject(NavController);
   private readonly messages = inject(MessageService);
@@ -29,15 +30,11 @@ export class EventosComponent extends BaseScreen implements OnInit, OnDestroy {
    * the list's request: on a first visit both, with their Ionic renders, were one long task.
    */
   readonly shown = signal(false);
-  private showing: ReturnType<typeof setTimeout> | undefined;
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.load();
-    this.showing = setTimeout(() => this.shown.set(true));
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.showing);
+    afterThisTask(this.destroyRef, () => this.shown.set(true));
   }
 
   load(): void {
