@@ -38,6 +38,9 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   ngOnInit(): void {
     document.documentElement.style.colorScheme = 'light';
+    // The first navigation (guards, redirects and the address opened) runs in the task after the
+    // root screen's creation and first view, not at their end.
+    setTimeout(() => this.router.initialNavigation());
     // A signed-in member's drawer loads beside the first screen; after a sign-in, with the next one.
     if (this.session.signedIn()) void this.loadDrawer();
     this._router.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {

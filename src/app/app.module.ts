@@ -1,4 +1,4 @@
-import { LOCALE_ID, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { LOCALE_ID, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
@@ -13,7 +13,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { REQUEST_STAGES } from './core/time-limit.interceptor';
 import { FreshPagesDirective } from './core/fresh-pages.directive';
-import { SettingsStore } from './device/settings-store';
+import { startInSteps } from './core/start';
 import { provideOfflineWorker } from './device/offline-worker';
 import { DEVICE_PROVIDERS, SERVICE_WORKER_ENABLED, ionicMode } from './device/device.providers';
 import { nameSelectOverlays } from './shared/select-overlays';
@@ -28,7 +28,7 @@ registerLocaleData(localePt, 'pt');
     provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
-    provideAppInitializer(() => inject(SettingsStore).load()),
+    provideAppInitializer(startInSteps),
     provideAppInitializer(() => nameSelectOverlays()),
     // Cross-site forgery first (it adds nothing to absolute addresses), then the app's own stages.
     provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptors(REQUEST_STAGES)),
