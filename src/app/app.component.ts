@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, Injector, OnInit, ViewChild, ViewContainerRef, effect, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { LoaderService } from './core/loader.service';
@@ -26,9 +37,11 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   readonly isAndroid = inject(PlatformInfo).isAndroid;
   readonly gesture = signal(true);
   readonly currentUrl = signal('');
+  readonly outletReady = signal(false);
   private drawer?: Promise<DrawerComponent>;
 
   private readonly injector = inject(Injector);
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly show = inject(ShowFacility);
   private readonly session = inject(Session);
 
@@ -38,8 +51,12 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   ngOnInit(): void {
     document.documentElement.style.colorScheme = 'light';
-    // The first navigation (guards, redirects and the address opened) runs in the task after the
-    // root screen's creation and first view, not at their end.
+    // The outlet, then the first navigation (guards, redirects and the address opened), each in a
+    // task of its own after the root screen's creation and first view, not at their end.
+    setTimeout(() => {
+      this.outletReady.set(true);
+      this.cdr.detectChanges();
+    });
     setTimeout(() => this.router.initialNavigation());
     // A signed-in member's drawer loads beside the first screen; after a sign-in, with the next one.
     if (this.session.signedIn()) void this.loadDrawer();
