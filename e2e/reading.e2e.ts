@@ -682,6 +682,57 @@ test.describe('hymn screens', () => {
   });
 });
 
+test.describe('direct opens', () => {
+  /** The hints the page itself adds to its markup on a direct open, and how often each file is asked for. */
+  async function openDirectly(page: Page, path: string) {
+    const asked = new Map<string, number>();
+    page.on('request', (r) => {
+      const file = new URL(r.url()).pathname.slice(1);
+      asked.set(file, (asked.get(file) ?? 0) + 1);
+    });
+    await signedIn(page, ACCOUNTS.membro);
+    const markup = await (await page.request.get(path)).text();
+    await page.goto(path);
+    const added = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((l) => ({
+        rel: l.rel,
+        file: l.getAttribute('href')!,
+      })),
+    );
+    const hinted = added.filter((l) => !markup.includes(`href="${l.file}"`));
+    return { asked, hinted };
+  }
+
+  for (const t of [
+    { path: '/biblia', documents: ['bible/index.json', 'credits.json'] },
+    { path: 'harpa', documents: ['harpa/index.json', 'credits.json', 'harpa/2.json'] },
+  ]) {
+    test(`${t.path}: its code and first documents are asked for at once, each once, and it shows them`, async ({ page }) => {
+      const hymn = docs.harpa![perFile.harpa + 1]; // in the second file
+      const path = t.path === 'harpa' ? `/harpa/${hymn.codigo}` : t.path;
+      const { asked, hinted } = await openDirectly(page, path);
+      if (t.path === 'harpa') {
+        await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+        await expect(screen(page).locator('.lu-stanza')).toHaveCount(hymn.canto.length);
+      } else {
+        await expect(picker(page)).toBeVisible();
+        await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(docs.bible![0].chapters[0][0]);
+      }
+      const scripts = hinted.filter((l) => l.rel === 'modulepreload').map((l) => l.file);
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(hinted.filter((l) => l.rel === 'preload').map((l) => l.file)).toEqual(t.documents.map((d) => `assets/content/${d}`));
+      // Each hinted file is read once: the app's own imports and content reads take the preloads over.
+      for (const file of [...scripts, ...t.documents.map((d) => `assets/content/${d}`)]) expect(asked.get(file), file).toBe(1);
+    });
+  }
+
+  test('a screen other than a reader gets no hints', async ({ page }) => {
+    const { hinted } = await openDirectly(page, '/home');
+    await expect(screen(page).locator('ion-title')).toBeVisible();
+    expect(hinted).toEqual([]);
+  });
+});
+
 test.describe('credits', () => {
   test('each reader shows its own credit line from credits.json, and none without one', async ({ page }) => {
     await page.route('**/assets/content/credits.json', (r) =>

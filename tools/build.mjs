@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineArgument, readSettings } from './settings.mjs';
 import { buildIconFont } from './icon-font.mjs';
+import { addRouteHints } from './route-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,14 +28,27 @@ export async function build({ configuration = 'production', env = process.env, o
   const args = [ng, 'build', '--configuration', configuration, '--define', defineArgument(env)];
   if (outputPath) args.push('--output-path', outputPath);
   args.push(...extraArgs);
+  // The route hints step reads the module graph from the build's stats.
+  if (!args.includes('--stats-json')) args.push('--stats-json');
   const run = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, NG_CLI_ANALYTICS: 'false' },
   });
   if (run.status !== 0) throw new Error(`ng build failed (${run.status})`);
+  const out = join(root, outputPath ?? (configuration === 'e2e' ? 'dist/e2e' : 'dist/app'));
+  const hints = addRouteHints(join(out, 'browser'), {
+    statsFile: join(out, 'stats.json'),
+    routesFile: join(root, 'src/app/app-routing.module.ts'),
+    sourceDir: 'src/app',
+  });
+  console.log(
+    `Route hints: ${Object.entries(hints)
+      .map(([route, files]) => `${route} ${files.length}`)
+      .join(', ')}`,
+  );
   // The browser files of the build, ready to serve.
-  return join(root, outputPath ?? (configuration === 'e2e' ? 'dist/e2e' : 'dist/app'), 'browser');
+  return join(out, 'browser');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

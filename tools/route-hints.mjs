@@ -1,0 +1,123 @@
+// After the Angular build: a direct open of a reader (a reload, a deep link, a push) asks for
+// every lazy chunk its route needs at once, beside the first load, instead of finding them a
+// wave of imports at a time once the route's own chunk is in and parsed. Only the route being
+// opened is hinted: hinting more competes with the first load for the network.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { filesOfIndex, staticImports } from './bench/bundle.mjs';
+import { HYMNS_PER_FILE } from './content/import.mjs';
+
+/**
+ * First path segments whose direct open is hinted, the readers, whose paint waits on their
+ * code, with the content documents their route reads first (`prefetchReader`); `#` stands for
+ * the file of the hymn whose number follows in the path.
+ */
+export const HINTED_ROUTES = {
+  biblia: ['bible/index.json', 'credits.json'],
+  harpa: ['harpa/index.json', 'credits.json', 'harpa/#.json'],
+  cantor: ['cantor/index.json', 'credits.json', 'cantor/#.json'],
+};
+
+/**
+ * Route path → module file (as the build's stats name it) of each lazy route of a routes
+ * source: `{ path: 'x', ... loadChildren: () => import('./x/x.module') ... }`.
+ * @param {string} source
+ * @param {string} sourceDir folder of the routes file, relative to the project (`src/app`)
+ */
+export function lazyRoutes(source, sourceDir) {
+  /** @type {Map<string, string>} */
+  const out = new Map();
+  for (const part of source.split(/\bpath:\s*/).slice(1)) {
+    const path = /^['"]([^'"]*)['"]/.exec(part)?.[1];
+    const module = /\bimport\(\s*['"](\.\/[^'"]+)['"]\s*\)/.exec(part)?.[1];
+    if (path !== undefined && module) out.set(path, `${sourceDir}/${module.slice(2)}.ts`);
+  }
+  return out;
+}
+
+/**
+ * The files of a built app that a route's module needs before it runs: its chunk and,
+ * following static imports, every chunk that the first load does not already bring.
+ * @param {string} dir the browser folder of the build
+ * @param {{ outputs: Record<string, { entryPoint?: string }> }} stats the build's stats (esbuild metafile)
+ * @param {string} moduleFile
+ */
+export function chunksOfModule(dir, stats, moduleFile) {
+  const entry = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === moduleFile)?.[0];
+  if (!entry) return [];
+  const initial = new Set(filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8')));
+  for (const f of initial) {
+    if (f.endsWith('.js')) for (const dep of staticImports(readFileSync(join(dir, f), 'utf8'))) initial.add(dep);
+  }
+  const out = [entry];
+  for (let i = 0; i < out.length; i++) {
+    for (const dep of staticImports(readFileSync(join(dir, out[i]), 'utf8'))) {
+      if (!initial.has(dep) && !out.includes(dep) && existsSync(join(dir, dep))) out.push(dep);
+    }
+  }
+  return out;
+}
+
+/** Chunk names of the build, written by their hash alone in the script: it is in every first load. */
+const CHUNK = /^chunk-([A-Z0-9]+)\.js$/;
+const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
+
+/**
+ * The inline script: on a path whose first segment is in `map`, module preloads for its
+ * scripts and fetch preloads (as the content loader's own fetch asks, so it takes them over)
+ * for its documents under assets/content/; a hymn's file only for a hymn number, as
+ * `numberedHymnFile` guesses it. Made with the DOM, so that the page's markup still names
+ * only the first load.
+ * @param {Record<string, string[]>} map route → chunk files and documents
+ */
+export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
+  const short = (f) => {
+    const name = CHUNK.exec(f)?.[1] ?? DOCUMENT.exec(f)?.[1];
+    if (!name) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
+    return name;
+  };
+  const routes = Object.entries(map).map(([k, files]) => `${k}:"${files.map(short).join(' ')}"`);
+  return (
+    '<script>(function(p,d,m){m=m[p[1]];m&&m.split(" ").forEach(function(f){var l=d.createElement("link"),n=p[2];' +
+    'if(/^[A-Z0-9]+$/.test(f)){l.rel="modulepreload";f="chunk-"+f+".js"}else{' +
+    `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
+    'l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";f="assets/content/"+f+".json"}' +
+    'l.href=f;d.head.appendChild(l)})})(location.pathname.split("/"),document,{' +
+    routes.join(',') +
+    '})</script>'
+  );
+}
+
+/**
+ * Writes the route hints into a build's index.html and gives the service worker's manifest
+ * the page's new hash, so an installed app still takes the page.
+ * @param {string} dir the browser folder of the build
+ * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]> }} options
+ */
+export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = HINTED_ROUTES }) {
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const modules = lazyRoutes(readFileSync(routesFile, 'utf8'), sourceDir);
+  /** @type {Record<string, string[]>} */
+  const map = {};
+  for (const [route, content] of Object.entries(routes)) {
+    const module = modules.get(route);
+    const files = module ? chunksOfModule(dir, stats, module) : [];
+    if (!files.length) throw new Error(`route hints: no chunk for the route ${route}`);
+    map[route] = [...files, ...content];
+  }
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</body>')) throw new Error('route hints: index.html has no </body>');
+  const hinted = html.replace('</body>', hintScript(map) + '</body>');
+  writeFileSync(indexFile, hinted);
+  const swFile = join(dir, 'ngsw.json');
+  if (existsSync(swFile)) {
+    const sw = JSON.parse(readFileSync(swFile, 'utf8'));
+    if (sw.hashTable?.['/index.html']) {
+      sw.hashTable['/index.html'] = createHash('sha1').update(hinted).digest('hex');
+      writeFileSync(swFile, JSON.stringify(sw, null, 2));
+    }
+  }
+  return map;
+}

@@ -1,0 +1,127 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addRouteHints, lazyRoutes } from './route-hints.mjs';
+import { initialBundle } from './bench/bundle.mjs';
+
+const ROUTES = `
+export const routes: Routes = [
+  { path: '', redirectTo: '/home', pathMatch: 'full' },
+  { path: 'home', ...guarded, loadChildren: () => import('./home/home.module').then((m) => inNextTask(m.HomeModule)) },
+  {
+    path: 'biblia',
+    ...guarded,
+    loadChildren: () => (prefetchReader('bible'), import('./biblia/biblia.module').then((m) => m.BibliaModule)),
+  },
+  { path: 'perfil', loadChildren: () => import('./perfil/perfil.module').then((m) => m.PerfilModule) },
+  { path: "harpa", loadChildren: () => import("./harpa/harpa.module").then((m) => m.HarpaModule) },
+  { path: '**', redirectTo: '/home' },
+];`;
+
+describe('lazy routes of a routes source', () => {
+  it('maps each lazy path to its module file and skips redirects', () => {
+    expect([...lazyRoutes(ROUTES, 'src/app')]).toEqual([
+      ['home', 'src/app/home/home.module.ts'],
+      ['biblia', 'src/app/biblia/biblia.module.ts'],
+      ['perfil', 'src/app/perfil/perfil.module.ts'],
+      ['harpa', 'src/app/harpa/harpa.module.ts'],
+    ]);
+  });
+});
+
+/** A built app in small: main imports shared; the Bible's chunk imports shared, dep (→ deep) and, lazily, later; the hymnal's only shared. */
+const FILES = {
+  'index.html':
+    '<html><head></head><body><link rel="modulepreload" href="chunk-PRE.js"><script src="main.js" type="module"></script></body></html>',
+  'main.js': 'import{a}from"./chunk-SHARED.js";import("./chunk-BIBLE.js");',
+  'chunk-PRE.js': 'export const p=1;',
+  'chunk-SHARED.js': 'import"./chunk-PRE.js";export const a=1;',
+  'chunk-BIBLE.js': 'import{a}from"./chunk-SHARED.js";import{d}from"./chunk-DEP.js";const later=()=>import("./chunk-LATER.js");',
+  'chunk-DEP.js': 'export*from"./chunk-DEEP.js";',
+  'chunk-DEEP.js': 'export const d=1;',
+  'chunk-LATER.js': 'export const l=1;',
+  'chunk-HOME.js': 'import{a}from"./chunk-SHARED.js";',
+  'chunk-HARPA.js': 'import{a}from"./chunk-SHARED.js";',
+};
+const STATS = {
+  outputs: {
+    'main.js': { entryPoint: 'src/main.ts' },
+    'chunk-BIBLE.js': { entryPoint: 'src/app/biblia/biblia.module.ts' },
+    'chunk-HOME.js': { entryPoint: 'src/app/home/home.module.ts' },
+    'chunk-HARPA.js': { entryPoint: 'src/app/harpa/harpa.module.ts' },
+    'chunk-DEP.js': {},
+  },
+};
+
+describe('route hints in a build', () => {
+  let dir;
+  const options = () => ({ statsFile: join(dir, 'stats.json'), routesFile: join(dir, 'routes.ts'), sourceDir: 'src/app' });
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'route-hints-'));
+    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(STATS));
+    writeFileSync(join(dir, 'routes.ts'), ROUTES);
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main.js': 'm' } }));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Runs the page's inline scripts on `path`, giving the hrefs of the module preloads they add. */
+  function preloadsOn(path, whole = false) {
+    const added = [];
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (l) => added.push(whole ? l : `${l.rel} ${l.href}`) },
+    };
+    for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], { document, location: { pathname: path } });
+    return added;
+  }
+
+  const BIBLE = ['modulepreload chunk-BIBLE.js', 'modulepreload chunk-DEP.js', 'modulepreload chunk-DEEP.js', 'preload assets/content/bible/index.json'];
+  const HYMNAL = ['modulepreload chunk-HARPA.js', 'preload assets/content/harpa/index.json'];
+  it.each([
+    ['/biblia', BIBLE],
+    ['/biblia/', BIBLE],
+    ['/biblia/12', BIBLE],
+    ['/harpa', HYMNAL],
+    ['/harpa/1', [...HYMNAL, 'preload assets/content/harpa/1.json']],
+    ['/harpa/50', [...HYMNAL, 'preload assets/content/harpa/1.json']],
+    ['/harpa/51', [...HYMNAL, 'preload assets/content/harpa/2.json']],
+    ['/harpa/01', HYMNAL],
+    ['/harpa/1a', HYMNAL],
+    ['/home', []],
+    ['/', []],
+    ['/bibliax', []],
+  ])('a direct open of %s preloads %j', (path, hints) => {
+    addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'], harpa: ['harpa/index.json', 'harpa/#.json'] } });
+    expect(preloadsOn(path)).toEqual(hints);
+  });
+
+  it('asks for the documents as the content loader fetches them, so it takes the preloads over', () => {
+    addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'] } });
+    expect(preloadsOn('/biblia', true).at(-1)).toEqual({
+      rel: 'preload',
+      as: 'fetch',
+      crossOrigin: 'anonymous',
+      href: 'assets/content/bible/index.json',
+    });
+  });
+
+  it('leaves the first load and the page markup as they were, and tells the service worker the new page', () => {
+    const before = initialBundle(dir).files;
+    addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'] } });
+    const html = readFileSync(join(dir, 'index.html'));
+    expect(initialBundle(dir).files).toEqual(before);
+    expect(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable).toEqual({
+      '/index.html': createHash('sha1').update(html).digest('hex'),
+      '/main.js': 'm',
+    });
+  });
+
+  it.each([['cantor'], ['perfil']])('fails the build for a hinted route %s without a chunk', (route) => {
+    expect(() => addRouteHints(dir, { ...options(), routes: { [route]: [] } })).toThrow(route);
+  });
+});
