@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineArgument, readSettings } from './settings.mjs';
 import { buildIconFont } from './icon-font.mjs';
 import { addRouteHints } from './route-hints.mjs';
+import { compactIndex, rehashPage } from './index-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,11 +38,13 @@ export async function build({ configuration = 'production', env = process.env, o
   });
   if (run.status !== 0) throw new Error(`ng build failed (${run.status})`);
   const out = join(root, outputPath ?? (configuration === 'e2e' ? 'dist/e2e' : 'dist/app'));
+  compactIndex(join(out, 'browser'));
   const hints = addRouteHints(join(out, 'browser'), {
     statsFile: join(out, 'stats.json'),
     routesFile: join(root, 'src/app/app-routing.module.ts'),
     sourceDir: 'src/app',
   });
+  rehashPage(join(out, 'browser'));
   console.log(
     `Route hints: ${Object.entries(hints)
       .map(([route, files]) => `${route} ${files.length}`)

@@ -2,7 +2,6 @@
 // every lazy chunk its route needs at once, beside the first load, instead of finding them a
 // wave of imports at a time once the route's own chunk is in and parsed. Only the route being
 // opened is hinted: hinting more competes with the first load for the network.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { filesOfIndex, staticImports } from './bench/bundle.mjs';
@@ -79,19 +78,18 @@ export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
   };
   const routes = Object.entries(map).map(([k, files]) => `${k}:"${files.map(short).join(' ')}"`);
   return (
-    '<script>(function(p,d,m){m=m[p[1]];m&&m.split(" ").forEach(function(f){var l=d.createElement("link"),n=p[2];' +
-    'if(/^[A-Z0-9]+$/.test(f)){l.rel="modulepreload";f="chunk-"+f+".js"}else{' +
+    '<script>(function(p,m,d){(m[p[1]]||"").replace(/\\S+/g,function(f){var l=d.createElement("link"),n=p[2];' +
+    'if(/^[A-Z\\d]+$/.test(f))l.rel="modulepreload",f="chunk-"+f+".js";else{' +
     `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
-    'l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";f="assets/content/"+f+".json"}' +
-    'l.href=f;d.head.appendChild(l)})})(location.pathname.split("/"),document,{' +
+    'l.rel="preload";l.as="fetch";l.crossOrigin="";f="assets/content/"+f+".json"}' +
+    'l.href=f;d.head.append(l)})})(location.pathname.split("/"),{' +
     routes.join(',') +
-    '})</script>'
+    '},document)</script>'
   );
 }
 
 /**
- * Writes the route hints into a build's index.html and gives the service worker's manifest
- * the page's new hash, so an installed app still takes the page.
+ * Writes the route hints into a build's index.html (`rehashPage` then tells the service worker).
  * @param {string} dir the browser folder of the build
  * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]> }} options
  */
@@ -109,15 +107,6 @@ export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = 
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</body>')) throw new Error('route hints: index.html has no </body>');
-  const hinted = html.replace('</body>', hintScript(map) + '</body>');
-  writeFileSync(indexFile, hinted);
-  const swFile = join(dir, 'ngsw.json');
-  if (existsSync(swFile)) {
-    const sw = JSON.parse(readFileSync(swFile, 'utf8'));
-    if (sw.hashTable?.['/index.html']) {
-      sw.hashTable['/index.html'] = createHash('sha1').update(hinted).digest('hex');
-      writeFileSync(swFile, JSON.stringify(sw, null, 2));
-    }
-  }
+  writeFileSync(indexFile, html.replace('</body>', hintScript(map) + '</body>'));
   return map;
 }

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,7 +63,6 @@ describe('route hints in a build', () => {
     for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(STATS));
     writeFileSync(join(dir, 'routes.ts'), ROUTES);
-    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: { '/index.html': 'old', '/main.js': 'm' } }));
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -74,13 +72,18 @@ describe('route hints in a build', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const document = {
       createElement: () => ({}),
-      head: { appendChild: (l) => added.push(whole ? l : `${l.rel} ${l.href}`) },
+      head: { append: (l) => added.push(whole ? l : `${l.rel} ${l.href}`) },
     };
     for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], { document, location: { pathname: path } });
     return added;
   }
 
-  const BIBLE = ['modulepreload chunk-BIBLE.js', 'modulepreload chunk-DEP.js', 'modulepreload chunk-DEEP.js', 'preload assets/content/bible/index.json'];
+  const BIBLE = [
+    'modulepreload chunk-BIBLE.js',
+    'modulepreload chunk-DEP.js',
+    'modulepreload chunk-DEEP.js',
+    'preload assets/content/bible/index.json',
+  ];
   const HYMNAL = ['modulepreload chunk-HARPA.js', 'preload assets/content/harpa/index.json'];
   it.each([
     ['/biblia', BIBLE],
@@ -105,20 +108,16 @@ describe('route hints in a build', () => {
     expect(preloadsOn('/biblia', true).at(-1)).toEqual({
       rel: 'preload',
       as: 'fetch',
-      crossOrigin: 'anonymous',
+      crossOrigin: '',
       href: 'assets/content/bible/index.json',
     });
   });
 
-  it('leaves the first load and the page markup as they were, and tells the service worker the new page', () => {
+  it('leaves the files of the first load as they were', () => {
     const before = initialBundle(dir).files;
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'] } });
-    const html = readFileSync(join(dir, 'index.html'));
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('<script>');
     expect(initialBundle(dir).files).toEqual(before);
-    expect(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable).toEqual({
-      '/index.html': createHash('sha1').update(html).digest('hex'),
-      '/main.js': 'm',
-    });
   });
 
   it.each([['cantor'], ['perfil']])('fails the build for a hinted route %s without a chunk', (route) => {
