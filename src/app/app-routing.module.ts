@@ -1,14 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
-import { inNextTask } from './core/next-task';
+import { inNextTask, openInNextTask } from './core/next-task';
 import { prefetchReader } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
 
 export const routes: Routes = [
   { path: '', redirectTo: '/home', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginModule)) },
+  // The sign-in screen's chunks' evaluation, the route's recognition and the screen's opening, each
+  // in a task of its own.
+  {
+    path: 'login',
+    canActivate: [openInNextTask],
+    loadChildren: () => import('./login/login.module').then((m) => inNextTask(m.LoginModule)),
+  },
   { path: 'home', ...guarded, loadChildren: () => import('./home/home.module').then((m) => inNextTask(m.HomeModule)) },
   { path: 'perfil', ...guarded, loadChildren: () => import('./perfil/perfil.module').then((m) => m.PerfilModule) },
   {
