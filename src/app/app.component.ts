@@ -15,7 +15,6 @@ import { filter } from 'rxjs';
 import { LoaderService } from './core/loader.service';
 import { MessageService } from './core/message.service';
 import { inNextTask } from './core/next-task';
-import { PushService } from './core/push.service';
 import { Session } from './core/session';
 import { AppShell, ShellService } from './core/shell';
 import { PlatformInfo, ShowFacility } from './device/facilities';
@@ -65,8 +64,9 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       if (this.drawer || this.session.signedIn()) void this.loadDrawer().then((d) => d.close());
       if (this.isAndroid) this._messageService.hideKeyboard();
     });
-    // The push start and the services it brings run in a task of their own, after the root screen's.
-    setTimeout(() => this.injector.get(PushService).start());
+    // The push start and the services it brings run in a task of their own, after the root screen's
+    // and the first navigation's start; their chunk is not part of the first load.
+    setTimeout(() => void import('./core/push.service').then(({ PushService }) => this.injector.get(PushService).start()));
   }
 
   ngAfterViewInit(): void {
