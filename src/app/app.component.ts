@@ -4,6 +4,7 @@ import {
   Component,
   Injector,
   OnInit,
+  PendingTasks,
   ViewChild,
   ViewContainerRef,
   effect,
@@ -41,6 +42,7 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly show = inject(ShowFacility);
   private readonly session = inject(Session);
 
@@ -51,12 +53,18 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   ngOnInit(): void {
     document.documentElement.style.colorScheme = 'light';
     // The outlet, then the first navigation (guards, redirects and the address opened), each in a
-    // task of its own after the root screen's creation and first view, not at their end.
+    // task of its own after the root screen's creation and first view, not at their end. The app
+    // counts as busy until the navigation has started, so that what waits for it to be stable (the
+    // offline worker's downloads) still waits for the first screen.
+    const starting = this.pendingTasks.add();
     setTimeout(() => {
       this.outletReady.set(true);
       this.cdr.detectChanges();
     });
-    setTimeout(() => this.router.initialNavigation());
+    setTimeout(() => {
+      this.router.initialNavigation();
+      starting();
+    });
     // A signed-in member's drawer loads beside the first screen; after a sign-in, with the next one.
     if (this.session.signedIn()) void this.loadDrawer();
     this._router.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
