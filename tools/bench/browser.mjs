@@ -190,7 +190,7 @@ async function drawerTap(browser, appUrl, token, { from, entry, check, arg, trac
     appUrl,
     from,
     token,
-    () => !!document.querySelector('.ion-page:not(.ion-page-invisible) ion-title') && !document.querySelector('.lu-busy'),
+    () => !!document.querySelector('.ion-page:not(.ion-page-invisible) .lu-title-text') && !document.querySelector('.lu-busy'),
   );
   try {
     if (!ok) return { why: `${from} not shown` };
