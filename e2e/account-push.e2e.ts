@@ -225,7 +225,7 @@ test.describe('push messages', () => {
     const id = String(events[0].codigo);
     await page.goto('/home');
     // The root screen takes push messages from its start on; the home screen comes after it.
-    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Início');
     const cases: { rota: string; url: RegExp }[] = [
       { rota: `["/eventos","${id}"]`, url: new RegExp(`/eventos/${id}$`) },
       { rota: '["/perfil"]', url: /\/perfil$/ },
@@ -247,7 +247,7 @@ test.describe('push messages', () => {
     await nextFrames(page);
     expect(sent.map((r) => new URL(r.url()).pathname)).toEqual([]);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Início');
   });
 
   test('a "route" order for a signed-out member lands on the sign-in screen', async ({ page }) => {

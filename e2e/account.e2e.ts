@@ -286,7 +286,7 @@ test.describe('home', () => {
     await setStore(page, { lgpd: 'true' });
     await page.goto('/login');
     await signInOnScreen(page, ACCOUNTS.membro);
-    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Início');
     await expect
       .poll(() => shownGrid(page))
       .toEqual([
@@ -393,7 +393,7 @@ test.describe('change password', () => {
   async function openForm(page: Page, account: Account) {
     await signedIn(page, account);
     await page.goto('/senha');
-    await expect(screen(page).locator('ion-title')).toHaveText('Alterar senha');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Alterar senha');
     await expect(screen(page).getByRole('heading', { name: 'Alteração da senha de acesso' })).toBeVisible();
   }
   const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });

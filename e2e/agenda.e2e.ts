@@ -16,7 +16,7 @@ test.describe('agenda', () => {
     expect(conf.data).not.toBe(conf.DataFinal);
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/agenda');
-    await expect(screen(page).locator('ion-title')).toHaveText('Agenda');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Agenda');
     const items = screen(page).locator('.agenda-item');
     await expect(items).toHaveCount(list.length);
     await expect(items.first().locator('.agenda-line').first()).toHaveText(`De ${medium(list[0].data)} até ${medium(list[0].DataFinal)}`);
@@ -48,7 +48,7 @@ test.describe('agenda', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/agenda/' + conf.codigo);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Agenda');
+    await expect(s.locator('.lu-title-text')).toHaveText('Agenda');
     await expect(s.locator('.lu-menu-button')).toHaveCount(0);
     const rows = s.locator('.lu-detail-row');
     await expect(rows).toHaveText([

@@ -24,7 +24,7 @@ test.describe('churches directory', () => {
   test('groups by state, in the order received, with the three lines of each church', async ({ page }) => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/congregacoes');
-    await expect(screen(page).locator('ion-title')).toHaveText('Igrejas');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Igrejas');
     await expect(bar(page)).toHaveAttribute('placeholder', 'Buscar congregação');
     const states = [...new Set(churches.map((c) => c.estado))];
     expect(states.length).toBeGreaterThan(1);
@@ -107,7 +107,7 @@ test.describe('churches directory', () => {
     await titles(page).filter({ hasText: church.nome }).click();
     await expect(page).toHaveURL(new RegExp(`/congregacoes/${church.codigo}$`));
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Dados da Igreja');
+    await expect(s.locator('.lu-title-text')).toHaveText('Dados da Igreja');
     await expect(s.locator('.lu-detail-row')).toHaveText([
       `Igreja${details.nome}`,
       `Setor${details.setor}`,

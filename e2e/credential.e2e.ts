@@ -15,7 +15,7 @@ test.describe('credential', () => {
     const m = await apiGet<Member>('/membro/' + claims.user.codmembro, token);
     await page.goto('/cartao');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Credencial');
+    await expect(s.locator('.lu-title-text')).toHaveText('Credencial');
     await expect(s.locator('.lu-card-church-name')).toHaveText(claims.igreja.nome);
     await expect(s.locator('.lu-card-title')).toHaveText('CREDENCIAL DE ' + m.cargomembro);
     await expect(s.locator('.lu-card-logo img')).toHaveAttribute('src', claims.user.linkimagens + claims.igreja.logotipo);

@@ -69,7 +69,7 @@ test.describe('member directory', () => {
   test('a church of 120 shows 50, then 75, 100 and 120 as the list is scrolled, then load on demand ends', async ({ page }) => {
     await openChurch(page);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Membros');
+    await expect(s.locator('.lu-title-text')).toHaveText('Membros');
     await expect(s.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar membro');
     // the keyboard stays down: nothing is focused when the directory opens, nor by its timers after
     await timersRun(page);

@@ -97,7 +97,7 @@ test.describe('open events and details', () => {
     const open = await apiGet<ChurchEvent[]>('/eventos', token);
     expect(open.length).toBeGreaterThan(1);
     await page.goto('/eventos');
-    await expect(screen(page).locator('ion-title')).toHaveText('Eventos disponíveis');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Eventos disponíveis');
     const items = screen(page).locator('.lu-evento');
     await expect(items).toHaveCount(open.length);
     // Each row is one control of its own, reached and opened like any button.
@@ -111,7 +111,7 @@ test.describe('open events and details', () => {
 
     await items.first().click();
     await expect(page).toHaveURL(new RegExp(`/eventos/${first.codigo}$`));
-    await expect(screen(page).locator('ion-title')).toHaveText('Detalhes do Evento');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Detalhes do Evento');
   });
 
   test('the details show the logo, the name and the eighteen rows with masks, dates and the audience', async ({ page }) => {
@@ -169,7 +169,7 @@ test.describe('registration', () => {
     await signedIn(page, ACCOUNT);
     await openForm(page, EVENT);
     expect(await storeValue(page, 'evento_id')).toBe(String(EVENT));
-    await expect(screen(page).locator('ion-title')).toHaveText('Novo Inscrito');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Novo Inscrito');
     await expect(screen(page).locator('.lu-menu-button')).toHaveCount(0);
     expect(await selectValue(page, 'evento')).toBe(String(EVENT));
     expect(await segmentValue(page, 'tipodepessoa')).toBe('2');

@@ -44,12 +44,12 @@ async function openContribuir(page: Page, query = ''): Promise<void> {
     await page.goto('/contribuir' + query);
   } else {
     await page.goto('/home');
-    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Início');
     await screen(page).getByRole('button', { name: 'Abrir menu' }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Contribuir', exact: true }).click();
     await expect(page).toHaveURL(/\/contribuir$/);
   }
-  await expect(screen(page).locator('ion-title')).toHaveText('Contribuir');
+  await expect(screen(page).locator('.lu-title-text')).toHaveText('Contribuir');
   await idle(page);
 }
 
@@ -69,7 +69,7 @@ test.describe('contribution history and bank accounts', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/contribuicoes');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Contribuições');
+    await expect(s.locator('.lu-title-text')).toHaveText('Contribuições');
     await expect(s.locator('.lu-caption')).toHaveText('Suas contribuições nos últimos 12 meses');
     await expect(s.locator('.lu-contribuicao')).toHaveCount(gifts.length);
     const first = s.locator('.lu-contribuicao').first();
@@ -81,7 +81,7 @@ test.describe('contribution history and bank accounts', () => {
     await s.getByRole('button', { name: 'Dados bancários p/ doação' }).click();
     await expect(page).toHaveURL(/\/contribuicoes\/contas-bancarias$/);
     const b = screen(page);
-    await expect(b.locator('ion-title')).toHaveText('Dados bancários p/ doação');
+    await expect(b.locator('.lu-title-text')).toHaveText('Dados bancários p/ doação');
     const rows = b.locator('.lu-conta-bancaria');
     await expect(rows).toHaveCount(4);
     const contas = await apiGet<BankAccount[]>('/contas-bancarias');
@@ -110,7 +110,7 @@ test.describe('contribution history and bank accounts', () => {
     await expect(screen(page).locator('.lu-contribuicao')).toHaveCount(0);
     await page.goto('/contribuicoes/contas-bancarias');
     await idle(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('Dados bancários p/ doação');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Dados bancários p/ doação');
     await expect(screen(page).locator('.lu-contas')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
@@ -336,7 +336,7 @@ test.describe('contribute by boleto', () => {
     });
 
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Boleto para contribuição');
+    await expect(s.locator('.lu-title-text')).toHaveText('Boleto para contribuição');
     await expect(s.locator('.lu-boleto-ok')).toHaveText('Boleto para contribuição criado com sucesso.');
     await expect(s.locator('.lu-boleto-label')).toHaveText('Código de barras para pagamento');
     await expect(s.locator('textarea')).toHaveValue(boleto.boleto_barcode);
@@ -381,12 +381,12 @@ test.describe('contribute by boleto', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/contribuir/boleto/0123456789abcdef0123');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Boleto para contribuição');
+    await expect(s.locator('.lu-title-text')).toHaveText('Boleto para contribuição');
     await expect(s.locator('.lu-boleto-vazio')).toHaveText('Nenhum boleto foi gerado. Gere um boleto na tela Contribuir.');
     await expect(s.getByRole('button', { name: 'Copiar código de barras' })).toHaveCount(0);
     await s.getByRole('button', { name: 'Ir para Contribuir' }).click();
     await expect(page).toHaveURL(/\/contribuir$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('Contribuir');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Contribuir');
   });
 });
 
@@ -427,7 +427,7 @@ test.describe('iOS and the card-data screen', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/contribuir/pagar-cartao');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Dados do Cartão');
+    await expect(s.locator('.lu-title-text')).toHaveText('Dados do Cartão');
     expect(await s.locator('ion-input').evaluateAll((els) => els.map((e) => (e as HTMLIonInputElement).label))).toEqual([
       'Número',
       'Nome',

@@ -16,7 +16,7 @@ test.describe('member profile', () => {
     expect(await apiGet<Member>('/membro/' + m.codmembro, token)).toEqual(m);
     await page.goto('/membros/' + m.codmembro);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
+    await expect(s.locator('.lu-title-text')).toHaveText('Perfil do Membro');
     await expect(s.locator('.lu-menu-button')).toHaveCount(0);
     await expect(s.locator('.lu-profile-name')).toHaveText(m.nomemembro);
     await expect(s.locator('.lu-profile-code')).toHaveCount(0);

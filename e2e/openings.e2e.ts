@@ -64,7 +64,7 @@ test.describe('openings from the drawer', () => {
     // The history keeps the screens in between: back leads to the profile, then to the first visit.
     await page.goBack();
     await expect(page).toHaveURL(/\/perfil$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('Perfil do Membro');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Perfil do Membro');
   });
 
   test('a hymn list opened again lists every hymn unfiltered; back from a hymn keeps the filter', async ({ page, request }) => {

@@ -37,7 +37,7 @@ const sendButton = (page: Page) => screen(page).getByRole('button', { name: 'Env
 async function inView(page: Page, locator: ReturnType<typeof cards>): Promise<boolean> {
   const box = await locator.boundingBox();
   const footer = await screen(page).locator('ion-footer').boundingBox();
-  const header = await screen(page).locator('ion-header').boundingBox();
+  const header = await screen(page).locator('.lu-bar').boundingBox();
   if (!box || !footer || !header) return false;
   return box.y >= header.y + header.height - 1 && box.y + box.height <= footer.y + 1;
 }
@@ -56,7 +56,7 @@ test.describe('request list and new request', () => {
     await newRequest(token, 'Pela obra missionária no interior.');
     const mine = await apiGet<PrayerRequest[]>('/pedidooracao', token);
     await page.goto('/pedido-oracao');
-    await expect(screen(page).locator('ion-title')).toHaveText('Pedidos de oração');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Pedidos de oração');
     const items = screen(page).locator('ion-item.lu-pedido');
     await expect(items).toHaveCount(mine.length);
     const lines = items.first().locator('.lu-line');
@@ -69,7 +69,7 @@ test.describe('request list and new request', () => {
     await expect(lines.nth(1).locator('strong')).toHaveText('Pedido:');
     await items.first().click();
     await expect(page).toHaveURL(new RegExp(`/pedido-oracao/${mine[0].codigo}$`));
-    await expect(screen(page).locator('ion-title')).toHaveText('Dados do pedido');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Dados do pedido');
   });
 
   test('a new request is sent, shown as text, and the list cannot go back to the form', async ({ page }) => {
@@ -80,7 +80,7 @@ test.describe('request list and new request', () => {
     await screen(page).getByRole('button', { name: 'Novo pedido de oração' }).click();
     await expect(page).toHaveURL(/\/pedido-oracao\/add$/);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Novo pedido');
+    await expect(s.locator('.lu-title-text')).toHaveText('Novo pedido');
     await expect(s.locator('.lu-convite')).toHaveText('Faça um pedido de oração ao seu Pastor');
 
     await s.getByRole('button', { name: 'Enviar Pedido' }).click();

@@ -33,7 +33,7 @@ test.describe('profile edit', () => {
     const token = await openForm(page, account);
     const record = await apiGet<MemberEdit>('/membro-editar/' + claimsOf(token).user.codmembro, token);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Atualizar Cadastro');
+    await expect(s.locator('.lu-title-text')).toHaveText('Atualizar Cadastro');
     await expect(s.locator('lu-top-bar .lu-menu-button')).toHaveCount(0);
     const labels = await s
       .locator('form ion-input, form ion-select, form .lu-field-label')
@@ -179,7 +179,7 @@ test.describe('profile edit', () => {
     await page.route(/\/\/profissao$/, (r) => r.fulfill({ status: 500, json: { msg: 'falhou' } }));
     await page.goto('/perfil/edit/1');
     await idle(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('Atualizar Cadastro');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Atualizar Cadastro');
     await expect(screen(page).locator('form')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

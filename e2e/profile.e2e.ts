@@ -10,7 +10,7 @@ test.describe('own profile', () => {
     const m = await apiGet<Member>('/membro/' + claims.user.codmembro, token);
     await page.goto('/perfil');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
+    await expect(s.locator('.lu-title-text')).toHaveText('Perfil do Membro');
     await expect(s.locator('.lu-profile-code')).toHaveText(String(m.codmembro));
     await expect(s.locator('.lu-profile-name')).toHaveText(m.nomemembro);
     // a name with blanks and accents reaches the address percent-encoded
@@ -107,7 +107,7 @@ test.describe('own profile', () => {
     await page.goto('/perfil');
     await idle(page);
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Perfil do Membro');
+    await expect(s.locator('.lu-title-text')).toHaveText('Perfil do Membro');
     await expect(s.locator('.lu-profile-header, ion-segment, .lu-row')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await s.getByRole('button', { name: 'Editar perfil' }).click();

@@ -119,7 +119,7 @@ test.describe('Bible reader', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openBible(page);
     const books = docs.bible!;
-    await expect(screen(page).locator('ion-title')).toHaveText('Bíblia');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Bíblia');
     await expect(picker(page).locator('.action-sheet-title')).toContainText('Livros da Bíblia');
     await expect(picker(page).locator('.action-sheet-sub-title')).toHaveText('Selecione');
     const choices = picker(page).locator('.action-sheet-group:not(.action-sheet-group-cancel) button');
@@ -268,7 +268,7 @@ test.describe('Bible reader', () => {
     });
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/home');
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     expect(fetched).toEqual([]); // the app starts without any content
 
     await inApp(page, '/biblia');
@@ -330,7 +330,7 @@ test.describe('Bible reader', () => {
     test.slow(); // the worker installs and keeps the whole Bible
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/home?sw=1');
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload(); // now under the worker
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -416,7 +416,7 @@ test.describe('hymn lists', () => {
       const hinos = docs[name]!;
       await signedIn(page, ACCOUNTS.membro);
       await page.goto(path);
-      await expect(screen(page).locator('ion-title')).toHaveText(title);
+      await expect(screen(page).locator('.lu-title-text')).toHaveText(title);
       await expect(field(page)).toHaveAttribute('placeholder', hint);
       await expect(rows(page).first().locator('.lu-hymn-num')).toHaveText(hinos[0].codigo);
       await expect(rows(page).first().locator('.lu-hymn-title')).toHaveText(hinos[0].descricao.trim());
@@ -502,7 +502,7 @@ test.describe('hymn lists', () => {
       .filter({ has: page.locator('.lu-hymn-num', { hasText: new RegExp(`^${hymn.codigo}$`) }) })
       .click();
     await expect(page).toHaveURL(new RegExp(`/cantor/${hymn.codigo}$`));
-    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
     await expect(screen(page).locator('.lu-menu-button')).toHaveCount(0);
     await screen(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/cantor$/);
@@ -516,7 +516,7 @@ test.describe('hymn screens', () => {
     const hymn = harpa.find((h) => h.canto.some((s) => s.negrito) && h.canto.some((s) => !s.negrito))!;
     await signedIn(page, ACCOUNTS.membro);
     await page.goto(`/harpa/${hymn.codigo}`);
-    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
     const stanzas = screen(page).locator('.lu-stanza');
     await expect(stanzas).toHaveCount(hymn.canto.length);
     for (let i = 0; i < hymn.canto.length; i++) {
@@ -547,7 +547,7 @@ test.describe('hymn screens', () => {
 
   test('the hymn search opens by whole title or exact number, in place', async ({ page }) => {
     const harpa = docs.harpa!;
-    const title = screen(page).locator('ion-title');
+    const title = screen(page).locator('.lu-title-text');
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/harpa');
     await rows(page).first().click();
@@ -618,17 +618,17 @@ test.describe('hymn screens', () => {
     });
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/home');
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     const hymn = harpa[n + 1]; // in the second file
     await inApp(page, `/harpa/${hymn.codigo}`);
-    await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
     await expect(screen(page).locator('.lu-stanza')).toHaveCount(hymn.canto.length);
     const hymnal = () => fetched.filter((f) => f.startsWith('harpa'));
     expect(hymnal().sort()).toEqual(['harpa/2.json', 'harpa/index.json']);
 
     const last = searched(harpa, harpa[harpa.length - 1].codigo);
     await submit(page, harpa[harpa.length - 1].codigo);
-    await expect(screen(page).locator('ion-title')).toHaveText(`${last.codigo} - ${last.descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${last.codigo} - ${last.descricao}`);
     const lastFile = `harpa/${Math.floor(harpa.indexOf(last) / n) + 1}.json`;
     expect(lastFile).not.toBe('harpa/2.json');
     expect(hymnal().sort()).toEqual(['harpa/2.json', lastFile, 'harpa/index.json'].sort());
@@ -646,7 +646,7 @@ test.describe('hymn screens', () => {
     const files = Math.ceil(cantor.length / perFile.cantor);
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/home?sw=1');
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload(); // now under the worker
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -657,11 +657,11 @@ test.describe('hymn screens', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(screen(page).locator('ion-title')).toHaveText(`${cantor[0].codigo} - ${cantor[0].descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${cantor[0].codigo} - ${cantor[0].descricao}`);
     const last = searched(cantor, cantor[cantor.length - 1].codigo);
     expect(cantor.indexOf(last)).toBeGreaterThanOrEqual(perFile.cantor); // in a file never opened
     await submit(page, cantor[cantor.length - 1].codigo);
-    await expect(screen(page).locator('ion-title')).toHaveText(`${last.codigo} - ${last.descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`${last.codigo} - ${last.descricao}`);
     expect(
       await screen(page)
         .locator('.lu-stanza')
@@ -675,9 +675,9 @@ test.describe('hymn screens', () => {
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/cantor/01');
     await expect(screen(page).getByText('Hino "01" não encontrado.')).toBeVisible();
-    await expect(screen(page).locator('ion-title')).toHaveText('Cantor Cristão');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Cantor Cristão');
     await submit(page, '1');
-    await expect(screen(page).locator('ion-title')).toHaveText(`1 - ${docs.cantor![0].descricao}`);
+    await expect(screen(page).locator('.lu-title-text')).toHaveText(`1 - ${docs.cantor![0].descricao}`);
     expect(errors).toEqual([]);
   });
 });
@@ -712,7 +712,7 @@ test.describe('direct opens', () => {
       const path = t.path === 'harpa' ? `/harpa/${hymn.codigo}` : t.path;
       const { asked, hinted } = await openDirectly(page, path);
       if (t.path === 'harpa') {
-        await expect(screen(page).locator('ion-title')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
+        await expect(screen(page).locator('.lu-title-text')).toHaveText(`${hymn.codigo} - ${hymn.descricao}`);
         await expect(screen(page).locator('.lu-stanza')).toHaveCount(hymn.canto.length);
       } else {
         await expect(picker(page)).toBeVisible();
@@ -728,7 +728,7 @@ test.describe('direct opens', () => {
 
   test('a screen other than a reader gets no hints', async ({ page }) => {
     const { hinted } = await openDirectly(page, '/home');
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     expect(hinted).toEqual([]);
   });
 });

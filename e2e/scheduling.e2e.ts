@@ -16,7 +16,7 @@ test.describe('service scheduling', () => {
     await drawerTo(page, 'Agendamento de cultos');
     await expect(page).toHaveURL(/\/agendamento$/);
     await expect.poll(() => openedAddresses(page)).toEqual([address]);
-    await expect(screen(page).locator('ion-title')).toHaveText('Agendamento de cultos');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Agendamento de cultos');
     await drawerTo(page, 'Início');
     await expect(page).toHaveURL(/\/home$/);
     await drawerTo(page, 'Agendamento de cultos');

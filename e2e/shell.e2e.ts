@@ -28,7 +28,7 @@ test.describe('guard', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.access_token', 'not-a-token'));
     await page.goto('/home');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(screen(page).locator('ion-title')).toBeVisible();
+    await expect(screen(page).locator('.lu-title-text')).toBeVisible();
     expect(await storeValue(page, 'access_token')).toBe('not-a-token');
     expect(errors).toEqual([]);
   });
@@ -151,7 +151,7 @@ test.describe('requests and the busy overlay', () => {
     await screen(page).locator('.lu-menu-button').click();
     await page.locator('ion-menu .lu-drawer-row', { hasText: 'Início' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('Início');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Início');
   });
 });
 

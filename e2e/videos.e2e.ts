@@ -20,7 +20,7 @@ test.describe('videos', () => {
     await signedIn(page, ACCOUNTS.admin);
     await page.goto('/videos');
     const s = screen(page);
-    await expect(s.locator('ion-title')).toHaveText('Vídeos');
+    await expect(s.locator('.lu-title-text')).toHaveText('Vídeos');
     const cards = s.locator('.video-card');
     await expect(cards).toHaveCount(videos.length);
     await expect(s.locator('.video-title')).toHaveText(videos.map((v) => v.titulo));
@@ -81,7 +81,7 @@ test.describe('videos', () => {
       const id = 'dQw4w9WgXcQ';
       await page.goto(`/videos/${id}${platform === 'ios' ? '?platform=ios' : ''}`);
       const s = screen(page);
-      await expect(s.locator('ion-title')).toHaveText('Assistir Vídeo');
+      await expect(s.locator('.lu-title-text')).toHaveText('Assistir Vídeo');
       await expect(s.locator('.lu-menu-button')).toHaveCount(0);
       const player = s.locator('youtube-player');
       await expect(player).toBeVisible();
@@ -92,13 +92,13 @@ test.describe('videos', () => {
       await s.getByRole('button', { name: 'Reproduzir vídeo' }).click();
       await sentSoFar(page);
       await nextFrames(page);
-      await expect(s.locator('ion-title')).toHaveText('Assistir Vídeo');
+      await expect(s.locator('.lu-title-text')).toHaveText('Assistir Vídeo');
       // iOS calls the show once at start-up as well.
       const before = platform === 'ios' ? 1 : 0;
       await expect.poll(() => shows(page)).toBe(before);
       await s.locator('ion-back-button').click();
       await expect(page).toHaveURL(/\/videos$/);
-      await expect(screen(page).locator('ion-title')).toHaveText('Vídeos');
+      await expect(screen(page).locator('.lu-title-text')).toHaveText('Vídeos');
       await idle(page);
       // The player's page is gone once its leaving has ended: a second call would have come by then.
       await expect(page.locator('youtube-player')).toHaveCount(0);
@@ -114,7 +114,7 @@ test.describe('videos', () => {
     await page.waitForFunction(() => window.__lumerra?.pushStarted === true);
     await page.evaluate(() => window.__lumerra!.deliver!({ tipo: 'route', rota: '["/videos","dQw4w9WgXcQ"]' }));
     await expect(page).toHaveURL(/\/videos\/dQw4w9WgXcQ$/);
-    await expect(screen(page).locator('ion-title')).toHaveText('Assistir Vídeo');
+    await expect(screen(page).locator('.lu-title-text')).toHaveText('Assistir Vídeo');
     await expect(screen(page).locator('youtube-player')).toBeVisible();
     expect(await shows(page)).toBe(0);
     // Leaving forward keeps the player in the history; it is left all the same.
