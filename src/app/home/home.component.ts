@@ -22,7 +22,6 @@ export const CONSENT_TEXT = 'O sistema Orvalis está em conformidade com a LGPD'
 })
 export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly session = inject(Session);
-  readonly decodedToken: TokenClaims | null = this.session.claims();
   readonly menu = signal<MenuItem[]>([]);
   readonly myGroupingFunc = (item: MenuItem): number => item.modulo;
   readonly groups = computed<TileGroup[]>(() => groupTiles(this.menu(), this.myGroupingFunc));
@@ -44,7 +43,10 @@ export class HomeComponent extends BaseScreen implements OnInit, OnDestroy {
       this.menu.set(homeTiles(list));
     });
 
-    const ask = consentToAsk(this.store.getBoolean('lgpd'), this.decodedToken);
+    // The token is decoded only where its claims can matter: a consent already given settles it.
+    const stored = this.store.getBoolean('lgpd');
+    const claims: TokenClaims | null = stored === true ? null : this.session.claims();
+    const ask = consentToAsk(stored, claims);
     if (ask) {
       this.store.setBoolean('lgpd', ask.store);
       this.showConsent();
