@@ -77,7 +77,7 @@ test.describe('contribution history and bank accounts', () => {
     await expect(first.locator('.lu-data')).toHaveText(/^\d{1,2} de [a-z]{3}\. de \d{4}$/);
     await expect(first.locator('.lu-valor')).toHaveText(/^R\$\u00A0\d{1,3}(\.\d{3})*,\d{2}$/);
 
-    await expect(s.locator('ion-button.lu-contas-action .lu-glyph')).toHaveText('\uF4CB');
+    await expect(s.locator('button.lu-contas-action .lu-glyph')).toHaveText('\uF4CB');
     await s.getByRole('button', { name: 'Dados bancários p/ doação' }).click();
     await expect(page).toHaveURL(/\/contribuicoes\/contas-bancarias$/);
     const b = screen(page);
