@@ -20,6 +20,8 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
    * the history's request: on a first visit both, with their Ionic renders, were one long task.
    */
   readonly shown = signal(false);
+  /** The rows come a task after the top bar and the content box, which alone were ~half of it. */
+  readonly rowsShown = signal(false);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly service = inject(ContribuicoesService);
@@ -34,7 +36,10 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
       next: (itens) => this.lista.set(Array.isArray(itens) ? itens : []),
       error: () => undefined, // the list stays as it is, under its caption
     });
-    afterThisTask(this.destroyRef, () => this.shown.set(true));
+    afterThisTask(this.destroyRef, () => {
+      this.shown.set(true);
+      afterThisTask(this.destroyRef, () => this.rowsShown.set(true));
+    });
   }
 
   contasBancarias(): void {

@@ -30,11 +30,16 @@ export class EventosComponent extends BaseScreen implements OnInit {
    * the list's request: on a first visit both, with their Ionic renders, were one long task.
    */
   readonly shown = signal(false);
+  /** The rows come a task after the top bar and the content box: together they were one long task. */
+  readonly rowsShown = signal(false);
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.load();
-    afterThisTask(this.destroyRef, () => this.shown.set(true));
+    afterThisTask(this.destroyRef, () => {
+      this.shown.set(true);
+      afterThisTask(this.destroyRef, () => this.rowsShown.set(true));
+    });
   }
 
   load(): void {
