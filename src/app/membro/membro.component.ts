@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { MessageService } from '../core/message.service';
+import { afterThisTask } from '../core/next-task';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory.rules';
@@ -45,6 +57,12 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
    */
   rowsDrawn = false;
   readonly noRows: readonly Membro[] = [];
+  /**
+   * The top bar and the content box are made a task after the route's activation, which sends
+   * the directory's request: on a first visit both, with their Ionic renders, were one long task.
+   */
+  readonly shown = signal(false);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
     if (!ref) return;
@@ -84,6 +102,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
       // A failed read leaves the screen in its loading state.
       error: () => undefined,
     });
+    afterThisTask(this.destroyRef, () => this.shown.set(true));
   }
 
   ngOnDestroy(): void {
