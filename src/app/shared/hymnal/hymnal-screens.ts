@@ -1,15 +1,4 @@
-import {
-  AfterViewInit,
-  Directive,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
@@ -19,6 +8,7 @@ import { blurField, fieldText } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
+import { afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
 const SEARCH_FOLLOW_UP_MS = 750;
@@ -149,11 +139,13 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
  * and a search that replaces it by another one found by its exact title or number.
  */
 @Directive()
-export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
+export abstract class HymnScreen implements OnInit, OnDestroy {
   private readonly content = inject(HymnalContent);
   private readonly messages = inject(MessageService);
   private readonly platform = inject(PlatformInfo);
   private readonly route = inject(ActivatedRoute);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly config = this.content.config;
 
@@ -165,6 +157,13 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   readonly livro = signal('');
   /** Shown under the lyrics when the content carries a credit for this hymnal. */
   readonly credito = signal<string | null>(null);
+  /**
+   * The back button and the search field are there. They are made in a task after the first
+   * frame of the title and the lyrics: on a direct open their Ionic pieces' first instances and
+   * renders held that frame back.
+   */
+  readonly completo = signal(false);
+  private frame = 0;
 
   @ViewChild('busca') busca?: IonSearchbar;
 
@@ -177,6 +176,7 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
   private asked = 0;
 
   ngOnInit(): void {
+    this.completeAfterFirstFrame();
     this.livro.set(this.config.titulo);
     const id = this.route.snapshot.paramMap.get('id');
     const credit = this.content.credit();
@@ -207,11 +207,23 @@ export abstract class HymnScreen implements OnInit, AfterViewInit, OnDestroy {
       .catch((e: unknown) => this.fail(e));
   }
 
-  ngAfterViewInit(): void {
-    this.searchBarLoaded();
+  private completeAfterFirstFrame(): void {
+    afterNextRender(
+      () => {
+        // A task queued from a frame's callback runs once that frame is drawn.
+        this.frame = requestAnimationFrame(() =>
+          afterThisTask(this.destroyRef, () => {
+            this.completo.set(true);
+            afterNextRender(() => this.searchBarLoaded(), { injector: this.injector });
+          }),
+        );
+      },
+      { injector: this.injector },
+    );
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.frame);
     clearTimeout(this.followUp);
   }
 
