@@ -22,7 +22,7 @@ import { ShellService } from '../core/shell';
         <div class="lu-bar-start">
           <ng-content select="[slot=start]"></ng-content>
           @if (menuButton) {
-            <button type="button" class="lu-menu-button" (click)="shell.toggleMenu()" aria-label="Abrir menu">
+            <button type="button" class="lu-menu-button lu-bar-button" (click)="shell.toggleMenu()" aria-label="Abrir menu">
               @if (isIOS) {
                 <span class="lu-glyph lu-menu-glyph" aria-hidden="true">{{ menuGlyph }}</span>
               } @else {
@@ -74,7 +74,8 @@ import { ShellService } from '../core/shell';
       box-sizing: border-box;
     }
     .lu-bar-start,
-    .lu-bar-row > ion-buttons {
+    .lu-bar-row > ion-buttons,
+    .lu-bar-end {
       display: flex;
       align-items: center;
       z-index: 99;
@@ -82,10 +83,12 @@ import { ShellService } from '../core/shell';
     .lu-bar-start {
       margin-inline-start: 4px;
     }
-    .lu-bar-row > ion-buttons {
+    .lu-bar-row > ion-buttons,
+    .lu-bar-end {
       margin-inline-end: 4px;
     }
-    .lu-menu-button {
+    // A plain button drawn like a toolbar's ion-button: the menu button, and a screen's own actions.
+    .lu-bar-button {
       display: inline-flex;
       align-items: center;
       justify-content: center;
@@ -137,11 +140,12 @@ import { ShellService } from '../core/shell';
         padding: 3px 4px;
       }
       .lu-bar-start,
-      .lu-bar-row > ion-buttons {
+      .lu-bar-row > ion-buttons,
+      .lu-bar-end {
         min-height: 38px;
         margin-inline: 0;
       }
-      .lu-menu-button {
+      .lu-bar-button {
         padding: 3px 5px;
         border-radius: 4px;
         &:active {
