@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterThisTask } from './next-task';
+import { afterThisTask, partsInTasks } from './next-task';
 
 /** The screen's lifetime: onDestroy as Angular's, and a destroy() to end it. */
 class FakeDestroyRef {
@@ -32,5 +32,30 @@ describe('afterThisTask', () => {
     ref.destroy();
     vi.runAllTimers();
     expect(work).not.toHaveBeenCalled();
+  });
+});
+
+describe('partsInTasks', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('makes one more part in each later task, up to the count', () => {
+    const made = partsInTasks(new FakeDestroyRef(), 3);
+    const seen = [made()];
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersToNextTimer();
+      seen.push(made());
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 3]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('makes no more parts once the screen is destroyed', () => {
+    const ref = new FakeDestroyRef();
+    const made = partsInTasks(ref, 3);
+    vi.advanceTimersToNextTimer();
+    ref.destroy();
+    vi.runAllTimers();
+    expect(made()).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, Signal, signal } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 
 /**
@@ -24,4 +24,23 @@ export const openInNextTask: CanActivateFn = () => inNextTask(true);
 export function afterThisTask(destroyRef: Pick<DestroyRef, 'onDestroy'>, work: () => void): void {
   const timer = setTimeout(work);
   destroyRef.onDestroy(() => clearTimeout(timer));
+}
+
+/**
+ * How many of a screen's `parts` are made: none at first, then one more in each task of its own
+ * after the current one, until all are or the screen is destroyed. For a screen whose parts, with
+ * their first renders, were one long task.
+ */
+export function partsInTasks(destroyRef: Pick<DestroyRef, 'onDestroy'>, parts: number): Signal<number> {
+  const made = signal(0);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    timer = setTimeout(() => {
+      made.update((n) => n + 1);
+      if (made() < parts) next();
+    });
+  };
+  if (parts > 0) next();
+  destroyRef.onDestroy(() => clearTimeout(timer));
+  return made.asReadonly();
 }

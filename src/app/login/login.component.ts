@@ -1,9 +1,10 @@
-import { Component, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
 import type { InputCustomEvent } from '@ionic/core/components';
 import { BaseScreen } from '../core/base-screen';
+import { partsInTasks } from '../core/next-task';
 // The files themselves: through the services index, every service would load with the sign-in screen.
 import { AuthService } from '../services/auth.service';
 import { User } from '../services/models';
@@ -36,6 +37,12 @@ export class LoginComponent extends BaseScreen implements OnInit {
   /** Only the members whose field the member edited: untouched fields stay out of the body. */
   readonly user = signal<User>({});
   isAuthenticating = false;
+  /**
+   * The form's parts (the e-mail field, the password field, the buttons) are made one a task after
+   * the screen: with their Ionic renders, all were one long task. The block holding them stays
+   * hidden until the opening animation.
+   */
+  readonly formParts = partsInTasks(inject(DestroyRef), 3);
 
   private readonly auth = inject(AuthService);
   private readonly session = inject(Session);
