@@ -22,6 +22,8 @@ interface LoadFailure {
   /** The screen's address; may first make the record it shows. */
   address(token: string): Promise<string> | string;
   failedText: string;
+  /** The message is announced at once (an alert), not only shown. */
+  announced?: true;
   /** What the screen holds back while its data is missing. */
   absent?: string;
   /** What the data brings once it is read. */
@@ -42,6 +44,7 @@ const CASES: LoadFailure[] = [
     failure: { msg: 'Serviço indisponível' },
     address: () => '/agenda',
     failedText: 'Não foi possível carregar a agenda.',
+    announced: true,
     absent: '.agenda-item',
     loaded: first('.agenda-item'),
   },
@@ -52,6 +55,7 @@ const CASES: LoadFailure[] = [
     failure: { msg: 'Agenda indisponível' },
     address: async () => '/agenda/' + (await apiGet<AgendaItem[]>('/agenda'))[0].codigo,
     failedText: 'Não foi possível carregar o evento da agenda.',
+    announced: true,
     absent: '.lu-detail-row',
     loaded: first('.lu-detail-row'),
   },
@@ -62,6 +66,7 @@ const CASES: LoadFailure[] = [
     failure: { abort: 'connectionrefused' },
     address: () => '/congregacoes',
     failedText: 'Não foi possível carregar as igrejas.',
+    announced: true,
     absent: 'ion-searchbar',
     loaded: async (page) => {
       const churches: unknown[] = await apiGet('/congregacao');
@@ -75,6 +80,7 @@ const CASES: LoadFailure[] = [
     failure: { abort: 'connectionfailed' },
     address: async () => '/congregacoes/' + (await apiGet<Church[]>('/congregacao'))[0].codigo,
     failedText: 'Não foi possível carregar os dados da igreja.',
+    announced: true,
     absent: '.lu-detail-row',
     loaded: first('.lu-detail-row'),
   },
@@ -135,6 +141,7 @@ const CASES: LoadFailure[] = [
     failure: { msg: 'Portal indisponível' },
     address: () => '/agendamento',
     failedText: 'Não foi possível abrir o agendamento de cultos.',
+    announced: true,
     loaded: async (page) => {
       await expect.poll(() => openedAddresses(page)).toHaveLength(1);
     },
@@ -149,6 +156,7 @@ const CASES: LoadFailure[] = [
     failure: { msg: 'Vídeos indisponíveis' },
     address: () => '/videos',
     failedText: 'Não foi possível carregar os vídeos.',
+    announced: true,
     absent: '.video-card',
     loaded: first('.video-card'),
   },
@@ -174,6 +182,8 @@ test.describe('a read that fails says so and is read again on request', () => {
       if ('msg' in c.failure) await expect(snack(page, 'error')).toHaveText(c.failure.msg);
       else await expect(snack(page, 'error')).toBeVisible();
       await expect(s.locator('.lu-load-failed p')).toHaveText(c.failedText);
+      if (c.announced) await expect(s.getByRole('alert')).toContainText(c.failedText);
+      else await expect(s.getByRole('alert')).toHaveCount(0);
       if (c.absent) await expect(s.locator(c.absent)).toHaveCount(0);
       await c.whileFailed?.(page);
 

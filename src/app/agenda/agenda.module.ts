@@ -5,6 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
+import { LoadFailedComponent } from '../shared/load-failed.component';
 import { MapBlockModule } from '../shared/map-block/map-block.module';
 import { AgendaComponent } from './agenda.component';
 import { AgendaDetalheComponent } from './agenda-detalhe.component';
@@ -13,6 +14,7 @@ import { AgendaDetalheComponent } from './agenda-detalhe.component';
   declarations: [AgendaComponent, AgendaDetalheComponent],
   imports: [
     SharedModule,
+    LoadFailedComponent,
     MapBlockModule,
     IonList,
     IonItem,

@@ -14,20 +14,10 @@ export const SCHEDULING_FAILED = 'Não foi possível abrir o agendamento de cult
   template: `
     <lu-top-bar title="Agendamento de cultos"></lu-top-bar>
     <ion-content>
-      @if (failure()) {
-        <div class="lu-load-failed" role="alert">
-          <p>{{ failure() }}</p>
-          <ion-button fill="outline" color="danger" (click)="open()">Tentar novamente</ion-button>
-        </div>
+      @if (failure(); as message) {
+        <lu-load-failed alert [message]="message" (retry)="open()"></lu-load-failed>
       }
     </ion-content>
-  `,
-  styles: `
-    .lu-load-failed {
-      padding: 16px;
-      text-align: center;
-      color: var(--ion-color-danger, #c5000f);
-    }
   `,
 })
 export class AgendamentoComponent implements OnInit {

@@ -7,6 +7,7 @@ import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
+import { LoadFailedComponent } from '../shared/load-failed.component';
 import { MapBlockModule } from '../shared/map-block/map-block.module';
 import { CongregacaoComponent } from './congregacao.component';
 import { CongregacaoDetalheComponent } from './congregacao-detalhe.component';
@@ -16,6 +17,7 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
   declarations: [CongregacaoComponent, CongregacaoDetalheComponent],
   imports: [
     SharedModule,
+    LoadFailedComponent,
     MapBlockModule,
     IonList,
     IonItem,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
+import { LoadFailedComponent } from '../shared/load-failed.component';
 import { preloadBoldFace } from '../shared/bold-face';
 import { MediumDatePipe } from '../shared/medium-date';
 import { EventosComponent } from './eventos.component';
@@ -10,6 +11,7 @@ import { EventoDetalheComponent } from './evento-detalhe.component';
   declarations: [EventosComponent, EventoDetalheComponent],
   imports: [
     SharedModule,
+    LoadFailedComponent,
     MediumDatePipe,
     RouterModule.forChild([
       { path: '', component: EventosComponent },

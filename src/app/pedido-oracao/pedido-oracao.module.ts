@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
+import { LoadFailedComponent } from '../shared/load-failed.component';
 import { MediumDatePipe } from '../shared/medium-date';
 import { PedidoOracaoComponent } from './pedido-oracao.component';
 import { PedidoOracaoAddComponent } from './pedido-oracao-add.component';
@@ -18,6 +19,7 @@ import { FieldFormsModule } from '../shared/fields/field-forms';
   declarations: [PedidoOracaoComponent, PedidoOracaoAddComponent, PedidoEditComponent],
   imports: [
     SharedModule,
+    LoadFailedComponent,
     FormsModule,
     FieldFormsModule,
     MediumDatePipe,

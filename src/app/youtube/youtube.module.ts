@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { SharedModule } from '../shared/shared.module';
+import { LoadFailedComponent } from '../shared/load-failed.component';
 import { YoutubeComponent } from './youtube.component';
 import { PlayerAndroidComponent } from './player-android.component';
 
@@ -10,6 +11,7 @@ import { PlayerAndroidComponent } from './player-android.component';
   declarations: [YoutubeComponent, PlayerAndroidComponent],
   imports: [
     SharedModule,
+    LoadFailedComponent,
     IonBackButton,
     YouTubePlayer,
     RouterModule.forChild([
