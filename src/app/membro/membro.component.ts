@@ -62,6 +62,11 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
    * the directory's request: on a first visit both, with their Ionic renders, were one long task.
    */
   readonly shown = signal(false);
+  /**
+   * The search bar and the list's box come a task after the top bar and the content box: with the
+   * answer already in, all of them were one long drawing.
+   */
+  boxDrawn = false;
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
@@ -90,19 +95,31 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
         this.directory = new Directory(Array.isArray(members) ? members : []);
         this.dataItems = this.directory.shown;
         this.loading = false;
-        this.cdr.markForCheck();
-        this.loadedSB();
-        this.later(0, () => {
-          this.rowsDrawn = true;
-          this.cdr.markForCheck();
-          // The search text in a task of its own, after the rows' (a search before it makes it).
-          this.later(0, () => this.directory?.prepare());
-        });
+        this.showList();
       },
       // A failed read leaves the screen in its loading state.
       error: () => undefined,
     });
-    afterThisTask(this.destroyRef, () => this.shown.set(true));
+    afterThisTask(this.destroyRef, () => {
+      this.shown.set(true);
+      afterThisTask(this.destroyRef, () => {
+        this.boxDrawn = true;
+        this.showList();
+      });
+    });
+  }
+
+  /** Once the members are in and the content box is drawn: the search bar, then the rows, then the search text. */
+  private showList(): void {
+    if (this.loading || !this.boxDrawn) return;
+    this.cdr.markForCheck();
+    this.loadedSB();
+    this.later(0, () => {
+      this.rowsDrawn = true;
+      this.cdr.markForCheck();
+      // The search text in a task of its own, after the rows' (a search before it makes it).
+      this.later(0, () => this.directory?.prepare());
+    });
   }
 
   ngOnDestroy(): void {
