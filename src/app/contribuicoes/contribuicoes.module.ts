@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedModule } from '../shared/shared.module';
+import { openInNextTask } from '../core/next-task';
 import { preloadBoldFace } from '../shared/bold-face';
 import { ContribuicoesComponent } from './contribuicoes.component';
 import { ContaBancariaComponent } from './conta-bancaria.component';
@@ -14,7 +15,7 @@ import { ContaBancariaComponent } from './conta-bancaria.component';
     IonList,
     IonItem,
     RouterModule.forChild([
-      { path: '', component: ContribuicoesComponent },
+      { path: '', component: ContribuicoesComponent, canActivate: [openInNextTask] },
       { path: 'contas-bancarias', component: ContaBancariaComponent },
     ]),
   ],
