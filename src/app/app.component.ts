@@ -28,7 +28,7 @@ import type { DrawerComponent } from './drawer/drawer.component';
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, AfterViewInit, AppShell {
-  @ViewChild('drawerHost', { read: ViewContainerRef, static: true }) private drawerHost!: ViewContainerRef;
+  @ViewChild('drawerHost', { read: ViewContainerRef }) private drawerHost?: ViewContainerRef;
   readonly loaderService = inject(LoaderService);
   readonly router = inject(Router);
   readonly _router = this.router.events;
@@ -37,8 +37,12 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
   readonly isAndroid = inject(PlatformInfo).isAndroid;
   readonly gesture = signal(true);
   readonly currentUrl = signal('');
+  readonly frameReady = signal(false);
   readonly outletReady = signal(false);
   private drawer?: Promise<DrawerComponent>;
+  private frameMade!: () => void;
+  /** Settles once the app's frame, where the drawer goes, is made. */
+  private readonly frame = new Promise<void>((resolve) => (this.frameMade = resolve));
 
   private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -52,11 +56,17 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
 
   ngOnInit(): void {
     document.documentElement.style.colorScheme = 'light';
-    // The outlet, then the first navigation (guards, redirects and the address opened), each in a
-    // task of its own after the root screen's creation and first view, not at their end. The app
-    // counts as busy until the navigation has started, so that what waits for it to be stable (the
-    // offline worker's downloads) still waits for the first screen.
+    // The app's frame (ion-app, the drawer's place, the page), the outlet, then the first navigation
+    // (guards, redirects and the address opened), each in a task of its own after the root screen's
+    // creation and first view, not at their end. The app counts as busy until the navigation has
+    // started, so that what waits for it to be stable (the offline worker's downloads) still waits
+    // for the first screen.
     const starting = this.pendingTasks.add();
+    setTimeout(() => {
+      this.frameReady.set(true);
+      this.cdr.detectChanges();
+      this.frameMade();
+    });
     setTimeout(() => {
       this.outletReady.set(true);
       this.cdr.detectChanges();
@@ -87,7 +97,8 @@ export class AppComponent implements OnInit, AfterViewInit, AppShell {
       // Its chunk's evaluation, its elements and its first view each in a task of their own,
       // beside the first screen's: three short tasks instead of one long one.
       await inNextTask(undefined);
-      const ref = this.drawerHost.createComponent(DrawerComponent);
+      await this.frame;
+      const ref = this.drawerHost!.createComponent(DrawerComponent);
       const bind = () => {
         ref.setInput('gesture', this.gesture());
         ref.setInput('currentUrl', this.currentUrl());
