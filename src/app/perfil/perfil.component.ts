@@ -1,10 +1,10 @@
-import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { Session } from '../core/session';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
-import { DadoPerfil, ownEclesiasticos, ownPessoais } from '../shared/member-record/profile-rows';
+import { OWN_TABS } from '../shared/member-record/profile-rows';
 
 /** The signed-in member's own record, read-only, in two tabs. */
 @Component({
@@ -17,13 +17,11 @@ export class PerfilComponent extends BaseScreen implements OnInit {
   private readonly service = inject(MembroService);
   private readonly session = inject(Session);
   private readonly nav = inject(NavController);
-  private readonly locale = inject(LOCALE_ID);
 
   readonly editGlyph = '\uF6BB';
   readonly loading = signal(true);
   readonly membro = signal<Membro | null>(null);
-  readonly items = signal<DadoPerfil[]>([]);
-  readonly selectedIndex = signal(0);
+  readonly tabs = OWN_TABS;
 
   ngOnInit(): void {
     const codmembro = this.session.claim<number | string>('user.codmembro');
@@ -32,7 +30,6 @@ export class PerfilComponent extends BaseScreen implements OnInit {
     this.service.getMembroById(codmembro).subscribe({
       next: (membro) => {
         this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro) });
-        this.pessoais();
         this.loading.set(false);
       },
       error: () => undefined,
@@ -42,25 +39,6 @@ export class PerfilComponent extends BaseScreen implements OnInit {
   /** The own photo: the customisable base and the file name encoded as a URI component. */
   getFoto(name: string | null | undefined): string {
     return name ? this.session.picture('encoded-custom', name) : '';
-  }
-
-  pessoais(): void {
-    const membro = this.membro();
-    if (membro) this.items.set(ownPessoais(membro, this.locale));
-  }
-
-  eclesiasticos(): void {
-    const membro = this.membro();
-    if (membro) this.items.set(ownEclesiasticos(membro, this.locale));
-  }
-
-  onSelectedIndexChange(value: unknown): void {
-    this.selectedIndex.set(Number(value));
-    if (this.selectedIndex() === 0) {
-      if (!this.loading()) this.pessoais();
-    } else {
-      this.eclesiasticos();
-    }
   }
 
   /** The edit form of the own record; the code is known from the token before the record comes. */

@@ -9,6 +9,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
+import { ProfileTabsComponent } from '../shared/member-record/profile-tabs.component';
 import { PerfilComponent } from './perfil.component';
 import { EditMembroComponent } from './edit-membro.component';
 import { IonInput } from '../shared/fields/ion-input';
@@ -21,6 +22,7 @@ import { FieldFormsModule } from '../shared/fields/field-forms';
   imports: [
     SharedModule,
     MemberRecordModule,
+    ProfileTabsComponent,
     ReactiveFormsModule,
     FieldFormsModule,
     IonSegment,

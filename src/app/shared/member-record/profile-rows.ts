@@ -89,3 +89,12 @@ export function memberEclesiasticos(m: Membro): DadoPerfil[] {
     { label: 'Congregação', valor: asText(m.congregacao) },
   ];
 }
+
+/** The rows of a profile's two tabs, "Pessoais" and "Eclesiástica". */
+export interface ProfileTabs {
+  pessoais(m: Membro, locale: string): DadoPerfil[];
+  eclesiasticos(m: Membro, locale: string): DadoPerfil[];
+}
+
+export const OWN_TABS: ProfileTabs = { pessoais: ownPessoais, eclesiasticos: ownEclesiasticos };
+export const MEMBER_TABS: ProfileTabs = { pessoais: memberPessoais, eclesiasticos: memberEclesiasticos };
