@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Session } from '../core/session';
 import { BrowserFacility } from '../device/facilities';
@@ -6,7 +6,7 @@ import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { APP_SETTINGS } from '../core/settings';
 import { isMobile } from '../shared/masks.rules';
-import { DadoPerfil, memberEclesiasticos, memberPessoais } from '../shared/member-record/profile-rows';
+import { MEMBER_TABS } from '../shared/member-record/profile-rows';
 import { asText } from '../shared/text.rules';
 
 /** Brazil's country code, put before the member's number in a chat address. */
@@ -30,13 +30,11 @@ export class MembroPerfilComponent implements OnInit {
   private readonly session = inject(Session);
   private readonly browser = inject(BrowserFacility);
   private readonly route = inject(ActivatedRoute);
-  private readonly locale = inject(LOCALE_ID);
 
   readonly whatsappGlyph = '\uF5A3';
   readonly loading = signal(true);
   readonly membro = signal<Membro | null>(null);
-  readonly items = signal<DadoPerfil[]>([]);
-  readonly selectedIndex = signal(0);
+  readonly tabs = MEMBER_TABS;
   readonly mobileValid = signal(false);
 
   ngOnInit(): void {
@@ -45,7 +43,6 @@ export class MembroPerfilComponent implements OnInit {
       next: (membro) => {
         this.membro.set({ ...membro, fotomembro: this.getFoto(membro.fotomembro) });
         if (membro.celular !== null && membro.celular !== undefined) this.mobileValid.set(isMobile(membro.celular));
-        this.pessoais();
         this.loading.set(false);
       },
       // A failed read shows nothing: no header, tabs, rows or button.
@@ -56,25 +53,6 @@ export class MembroPerfilComponent implements OnInit {
   /** Another member's photo: the standard base and the file name as the server sent it. */
   getFoto(name: string | null | undefined): string {
     return name ? this.session.picture('plain', name) : '';
-  }
-
-  pessoais(): void {
-    const membro = this.membro();
-    if (membro) this.items.set(memberPessoais(membro, this.locale));
-  }
-
-  eclesiasticos(): void {
-    const membro = this.membro();
-    if (membro) this.items.set(memberEclesiasticos(membro));
-  }
-
-  onSelectedIndexChange(value: unknown): void {
-    this.selectedIndex.set(Number(value));
-    if (this.selectedIndex() === 0) {
-      if (!this.loading()) this.pessoais();
-    } else {
-      this.eclesiasticos();
-    }
   }
 
   fabTap(): void {

@@ -3,11 +3,9 @@ import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SharedModule } from '../shared/shared.module';
 import { MemberRecordModule } from '../shared/member-record/member-record.module';
-import { IonSegment } from '../shared/fields/ion-segment';
+import { ProfileTabsComponent } from '../shared/member-record/profile-tabs.component';
 import { MembroPerfilComponent } from './membro-perfil.component';
 
 /**
@@ -19,9 +17,7 @@ import { MembroPerfilComponent } from './membro-perfil.component';
   imports: [
     SharedModule,
     MemberRecordModule,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    ProfileTabsComponent,
     IonFab,
     IonFabButton,
     IonBackButton,
