@@ -67,6 +67,11 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
    * answer already in, all of them were one long drawing.
    */
   boxDrawn = false;
+  /**
+   * The load-on-demand control (with its spinner) comes a task after the rows: it was a good part
+   * of the search bar's task, and it stays disabled until the rows are drawn anyway.
+   */
+  scrollerDrawn = false;
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('searchBar', { read: ElementRef }) set searchBar(ref: ElementRef<HTMLElement> | undefined) {
@@ -117,8 +122,12 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.later(0, () => {
       this.rowsDrawn = true;
       this.cdr.markForCheck();
-      // The search text in a task of its own, after the rows' (a search before it makes it).
-      this.later(0, () => this.directory?.prepare());
+      this.later(0, () => {
+        this.scrollerDrawn = true;
+        this.cdr.markForCheck();
+        // The search text in a task of its own, after the rows' (a search before it makes it).
+        this.later(0, () => this.directory?.prepare());
+      });
     });
   }
 
