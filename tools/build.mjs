@@ -34,7 +34,10 @@ export async function build({ configuration = 'production', env = process.env, o
   const run = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, NG_CLI_ANALYTICS: 'false' },
+    // The chunk optimizer merges the many small chunks that code splitting leaves between the
+    // lazy routes (the first load alone was 25 files): on a phone's network each file costs a
+    // round trip, and a reader opened directly waited on about 45 of them before its first line.
+    env: { ...env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
   });
   if (run.status !== 0) throw new Error(`ng build failed (${run.status})`);
   const out = join(root, outputPath ?? (configuration === 'e2e' ? 'dist/e2e' : 'dist/app'));

@@ -39,11 +39,15 @@ export function lazyRoutes(source, sourceDir) {
  * The files of a built app that a route's module needs before it runs: its chunk and,
  * following static imports, every chunk that the first load does not already bring.
  * @param {string} dir the browser folder of the build
- * @param {{ outputs: Record<string, { entryPoint?: string }> }} stats the build's stats (esbuild metafile)
+ * @param {{ outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown> }> }} stats the build's stats (esbuild metafile)
  * @param {string} moduleFile
  */
 export function chunksOfModule(dir, stats, moduleFile) {
-  const entry = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === moduleFile)?.[0];
+  const outputs = Object.entries(stats.outputs);
+  // Once chunks are merged after bundling, a lazy module's chunk is no longer named as an entry
+  // point: it is the script that holds the module's code.
+  const entry = (outputs.find(([, o]) => o.entryPoint === moduleFile) ??
+    outputs.find(([f, o]) => f.endsWith('.js') && Object.hasOwn(o.inputs ?? {}, moduleFile)))?.[0];
   if (!entry) return [];
   const initial = new Set(filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8')));
   for (const f of initial) {
@@ -59,7 +63,7 @@ export function chunksOfModule(dir, stats, moduleFile) {
 }
 
 /** Chunk names of the build, written by their hash alone in the script: it is in every first load. */
-const CHUNK = /^chunk-([A-Z0-9]+)\.js$/;
+const CHUNK = /^chunk-([\w-]+)\.js$/;
 const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
 
 /**
@@ -67,22 +71,25 @@ const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
  * scripts and fetch preloads (as the content loader's own fetch asks, so it takes them over)
  * for its documents under assets/content/; a hymn's file only for a hymn number, as
  * `numberedHymnFile` guesses it. Made with the DOM, so that the page's markup still names
- * only the first load.
+ * only the first load. Asked for at low priority: the route runs only once the first load has
+ * started the app, so the first load's own scripts go first.
  * @param {Record<string, string[]>} map route → chunk files and documents
  */
 export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
-  const short = (f) => {
-    const name = CHUNK.exec(f)?.[1] ?? DOCUMENT.exec(f)?.[1];
-    if (!name) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
-    return name;
-  };
-  const routes = Object.entries(map).map(([k, files]) => `${k}:"${files.map(short).join(' ')}"`);
+  for (const f of Object.values(map).flat()) {
+    if (!CHUNK.test(f) && !DOCUMENT.test(f)) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
+  }
+  const names = (files, pattern) => files.flatMap((f) => pattern.exec(f)?.[1] ?? []).join(' ');
+  // Per route "chunks|documents": the chunks' hashes and the documents' names are alike.
+  const routes = Object.entries(map).map(([k, files]) => `${k}:"${names(files, CHUNK)}|${names(files, DOCUMENT)}"`);
   return (
-    '<script>(function(p,m,d){(m[p[1]]||"").replace(/\\S+/g,function(f){var l=d.createElement("link"),n=p[2];' +
-    'if(/^[A-Z\\d]+$/.test(f))l.rel="modulepreload",f="chunk-"+f+".js";else{' +
+    '<script>(function(p,m,d){var r=(m[p[1]]||"|").split("|"),n=p[2];' +
+    'function a(f,l){l.fetchPriority="low";l.href=f;d.head.append(l)}' +
+    'r[0].replace(/\\S+/g,function(f){var l=d.createElement("link");l.rel="modulepreload";a("chunk-"+f+".js",l)});' +
+    'r[1].replace(/\\S+/g,function(f){var l=d.createElement("link");' +
     `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
-    'l.rel="preload";l.as="fetch";l.crossOrigin="";f="assets/content/"+f+".json"}' +
-    'l.href=f;d.head.append(l)})})(location.pathname.split("/"),{' +
+    'l.rel="preload";l.as="fetch";l.crossOrigin="";a("assets/content/"+f+".json",l)})' +
+    '})(location.pathname.split("/"),{' +
     routes.join(',') +
     '},document)</script>'
   );

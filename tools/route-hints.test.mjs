@@ -103,14 +103,17 @@ describe('route hints in a build', () => {
     expect(preloadsOn(path)).toEqual(hints);
   });
 
-  it('asks for the documents as the content loader fetches them, so it takes the preloads over', () => {
+  it('asks for the documents as the content loader fetches them, so it takes the preloads over, and all after the first load', () => {
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'] } });
-    expect(preloadsOn('/biblia', true).at(-1)).toEqual({
+    const links = preloadsOn('/biblia', true);
+    expect(links.at(-1)).toEqual({
       rel: 'preload',
       as: 'fetch',
       crossOrigin: '',
+      fetchPriority: 'low',
       href: 'assets/content/bible/index.json',
     });
+    expect(links[0]).toEqual({ rel: 'modulepreload', fetchPriority: 'low', href: 'chunk-BIBLE.js' });
   });
 
   it('leaves the files of the first load as they were', () => {
@@ -118,6 +121,18 @@ describe('route hints in a build', () => {
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'] } });
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain('<script>');
     expect(initialBundle(dir).files).toEqual(before);
+  });
+
+  it('finds a route chunk by the code it holds once chunks are merged after bundling, whatever its hash', () => {
+    // The merged chunks are hashed in both cases, with - and _, and no longer named as entry points.
+    writeFileSync(join(dir, 'chunk-bi_B-le9.js'), FILES['chunk-BIBLE.js']);
+    writeFileSync(join(dir, 'main.js'), 'import{a}from"./chunk-SHARED.js";import("./chunk-bi_B-le9.js");');
+    const merged = {
+      outputs: { 'main.js': { entryPoint: 'src/main.ts' }, 'chunk-bi_B-le9.js': { inputs: { 'src/app/biblia/biblia.module.ts': {} } } },
+    };
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify(merged));
+    addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json', 'credits.json'] } });
+    expect(preloadsOn('/biblia')).toEqual(['modulepreload chunk-bi_B-le9.js', ...BIBLE.slice(1), 'preload assets/content/credits.json']);
   });
 
   it.each([['cantor'], ['perfil']])('fails the build for a hinted route %s without a chunk', (route) => {
