@@ -438,8 +438,12 @@ describe('web portal pages', () => {
 describe('card data at rest and in the logs', () => {
   it('never keeps or logs a card number or security code, only the last four digits', async () => {
     const number = '5555555555554444';
-    const code = '7093';
-    expect(s.dbBytes()).not.toMatch(new RegExp(`(?<![\\d.])${code}(?!\\d)`));
+    // Four digits can turn up by chance inside a longer number (a time, an id): look for them alone.
+    // The seeded password hashes are random, so take a code that is not there already.
+    const alone = (digits: string) => new RegExp(`(?<![\\d.])${digits}(?!\\d)`);
+    const before = s.dbBytes();
+    const code = ['7093', '3816', '5247', '9061'].find((c) => !alone(c).test(before));
+    if (!code) throw new Error('every candidate code is in the seeded database already');
     await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ numero: number, codigoseg: code }) });
     await s.call('POST', '//pagarme-cartao', { token: admin, body: card({ numero: '4000000000000002', codigoseg: code }) });
     s.db.pragma('wal_checkpoint(PASSIVE)');
@@ -449,10 +453,8 @@ describe('card data at rest and in the logs', () => {
       expect(bytes).not.toContain(secret);
       expect(logs).not.toContain(secret);
     }
-    // Four digits can turn up by chance inside a longer number (a time, an id): look for them alone.
-    const alone = new RegExp(`(?<![\\d.])${code}(?!\\d)`);
-    expect(bytes).not.toMatch(alone);
-    expect(logs).not.toMatch(alone);
+    expect(bytes).not.toMatch(alone(code));
+    expect(logs).not.toMatch(alone(code));
     expect(logs).toContain('pagarme-cartao');
     expect(logs).toContain('payonline=[oculto]');
   });
