@@ -1,7 +1,8 @@
 // After the Angular build: a direct open of a reader (a reload, a deep link, a push) asks for
 // every lazy chunk its route needs at once, beside the first load, instead of finding them a
-// wave of imports at a time once the route's own chunk is in and parsed. Only the route being
-// opened is hinted: hinting more competes with the first load for the network.
+// wave of imports at a time once the route's own chunk is in and parsed, and with them the
+// chunks that the start itself imports before the first screen. Only the route being opened is
+// hinted: hinting more competes with the first load for the network.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { filesOfIndex, staticImports } from './bench/bundle.mjs';
@@ -17,6 +18,20 @@ export const HINTED_ROUTES = {
   harpa: ['harpa/index.json', 'credits.json', 'harpa/#.json'],
   cantor: ['cantor/index.json', 'credits.json', 'cantor/#.json'],
 };
+
+/**
+ * What a signed-in start imports on its own before its first screen is drawn, a round trip each
+ * once the code that asks for it has run: the settings store's web implementation, the push
+ * start, the drawer, and the page outlet's back-swipe gesture (what the outlet imports lazily).
+ * A hinted route asks for their chunks too, at once.
+ * @type {({ module: string } | { importedBy: string })[]}
+ */
+export const START_IMPORTS = [
+  { module: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
+  { module: 'src/app/core/push.service.ts' },
+  { module: 'src/app/drawer/drawer.component.ts' },
+  { importedBy: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
+];
 
 /**
  * Route path → module file (as the build's stats name it) of each lazy route of a routes
@@ -36,8 +51,9 @@ export function lazyRoutes(source, sourceDir) {
 }
 
 /**
- * The files of a built app that a route's module needs before it runs: its chunk and,
- * following static imports, every chunk that the first load does not already bring.
+ * The files of a built app that a module needs before it runs (a route's module, or one that the
+ * start imports): its chunk and, following static imports, every chunk that the first load does
+ * not already bring. None when the first load holds the module itself.
  * @param {string} dir the browser folder of the build
  * @param {{ outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown> }> }} stats the build's stats (esbuild metafile)
  * @param {string} moduleFile
@@ -53,6 +69,7 @@ export function chunksOfModule(dir, stats, moduleFile) {
   for (const f of initial) {
     if (f.endsWith('.js')) for (const dep of staticImports(readFileSync(join(dir, f), 'utf8'))) initial.add(dep);
   }
+  if (initial.has(entry)) return [];
   const out = [entry];
   for (let i = 0; i < out.length; i++) {
     for (const dep of staticImports(readFileSync(join(dir, out[i]), 'utf8'))) {
@@ -96,20 +113,41 @@ export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
 }
 
 /**
+ * The chunks of the start's own imports (`START_IMPORTS`), with their static imports.
+ * @param {string} dir the browser folder of the build
+ * @param {{ inputs: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown> }> }} stats
+ * @param {({ module: string } | { importedBy: string })[]} imports
+ */
+export function startChunks(dir, stats, imports) {
+  const modules = imports.flatMap((i) =>
+    'module' in i ? [i.module] : (stats.inputs[i.importedBy]?.imports ?? []).filter((d) => d.kind === 'dynamic-import').map((d) => d.path),
+  );
+  if (modules.length < imports.length) throw new Error('route hints: a module the start imports is not in the build');
+  const out = new Set();
+  for (const module of modules) {
+    const inBuild = Object.values(stats.outputs).some((o) => o.entryPoint === module || Object.hasOwn(o.inputs ?? {}, module));
+    if (!inBuild) throw new Error(`route hints: ${module}, which the start imports, is not in the build`);
+    for (const f of chunksOfModule(dir, stats, module)) out.add(f);
+  }
+  return [...out];
+}
+
+/**
  * Writes the route hints into a build's index.html (`rehashPage` then tells the service worker).
  * @param {string} dir the browser folder of the build
- * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]> }} options
+ * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]>, start?: ({ module: string } | { importedBy: string })[] }} options
  */
-export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = HINTED_ROUTES }) {
+export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = HINTED_ROUTES, start = START_IMPORTS }) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const modules = lazyRoutes(readFileSync(routesFile, 'utf8'), sourceDir);
+  const started = startChunks(dir, stats, start);
   /** @type {Record<string, string[]>} */
   const map = {};
   for (const [route, content] of Object.entries(routes)) {
     const module = modules.get(route);
     const files = module ? chunksOfModule(dir, stats, module) : [];
     if (!files.length) throw new Error(`route hints: no chunk for the route ${route}`);
-    map[route] = [...files, ...content];
+    map[route] = [...new Set([...files, ...started]), ...content];
   }
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');

@@ -57,7 +57,7 @@ const STATS = {
 
 describe('route hints in a build', () => {
   let dir;
-  const options = () => ({ statsFile: join(dir, 'stats.json'), routesFile: join(dir, 'routes.ts'), sourceDir: 'src/app' });
+  const options = () => ({ statsFile: join(dir, 'stats.json'), routesFile: join(dir, 'routes.ts'), sourceDir: 'src/app', start: [] });
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'route-hints-'));
     for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
@@ -133,6 +133,58 @@ describe('route hints in a build', () => {
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(merged));
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json', 'credits.json'] } });
     expect(preloadsOn('/biblia')).toEqual(['modulepreload chunk-bi_B-le9.js', ...BIBLE.slice(1), 'preload assets/content/credits.json']);
+  });
+
+  describe('what the start imports on its own', () => {
+    // main imports the drawer and the outlet lazily; the drawer's chunk imports its own dependency
+    // and the Bible's dependency; the outlet's gesture is one chunk; the store lives in main.
+    beforeEach(() => {
+      writeFileSync(join(dir, 'main.js'), FILES['main.js'] + 'import("./chunk-DRAWER.js");import("./chunk-SWIPE.js");');
+      writeFileSync(join(dir, 'chunk-DRAWER.js'), 'import"./chunk-SHARED.js";import"./chunk-MENU.js";import"./chunk-DEP.js";');
+      writeFileSync(join(dir, 'chunk-MENU.js'), 'export const m=1;');
+      writeFileSync(join(dir, 'chunk-SWIPE.js'), 'export const s=1;');
+      const stats = {
+        inputs: {
+          'node_modules/outlet.js': {
+            imports: [
+              { path: 'node_modules/p-swipe.js', kind: 'dynamic-import' },
+              { path: 'node_modules/p-core.js', kind: 'import-statement' },
+            ],
+          },
+        },
+        outputs: {
+          ...STATS.outputs,
+          'main.js': { entryPoint: 'src/main.ts', inputs: { 'src/app/store.ts': {} } },
+          'chunk-DRAWER.js': { inputs: { 'src/app/drawer/drawer.component.ts': {} } },
+          'chunk-SWIPE.js': { inputs: { 'node_modules/p-swipe.js': {} } },
+        },
+      };
+      writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
+    });
+    const START = [
+      { module: 'src/app/drawer/drawer.component.ts' },
+      { importedBy: 'node_modules/outlet.js' },
+      { module: 'src/app/store.ts' },
+    ];
+
+    it('asks for their chunks with a hinted route, once each, after the route chunks', () => {
+      addRouteHints(dir, { ...options(), start: START, routes: { biblia: ['bible/index.json'] } });
+      expect(preloadsOn('/biblia')).toEqual([
+        ...BIBLE.slice(0, -1),
+        'modulepreload chunk-DRAWER.js',
+        'modulepreload chunk-MENU.js',
+        'modulepreload chunk-SWIPE.js',
+        'preload assets/content/bible/index.json',
+      ]);
+      expect(preloadsOn('/home')).toEqual([]);
+    });
+
+    it.each([[{ module: 'src/app/gone.ts' }], [{ importedBy: 'node_modules/gone.js' }]])(
+      'fails the build when %j is not in it',
+      (missing) => {
+        expect(() => addRouteHints(dir, { ...options(), start: [...START, missing], routes: { biblia: [] } })).toThrow('start imports');
+      },
+    );
   });
 
   it.each([['cantor'], ['perfil']])('fails the build for a hinted route %s without a chunk', (route) => {
