@@ -8,6 +8,7 @@ import { defineArgument, readSettings } from './settings.mjs';
 import { buildIconFont } from './icon-font.mjs';
 import { addRouteHints } from './route-hints.mjs';
 import { compactIndex, rehashPage } from './index-page.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -47,6 +48,8 @@ export async function build({ configuration = 'production', env = process.env, o
     routesFile: join(root, 'src/app/app-routing.module.ts'),
     sourceDir: 'src/app',
   });
+  const hinted = addCompileHints(join(out, 'browser'), join(out, 'stats.json'));
+  console.log(`Compile hints: ${hinted.length} chunks`);
   rehashPage(join(out, 'browser'));
   console.log(
     `Route hints: ${Object.entries(hints)
