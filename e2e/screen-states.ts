@@ -350,6 +350,9 @@ export interface Finding {
 
 /** What axe finds on the page as it is now, one entry per rule broken. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
+  // While a pushed screen comes in, the outlet shows both pages (two banners, two mains): check
+  // the screen the member is left with.
+  await page.waitForFunction((shown) => document.querySelectorAll(shown).length <= 1, visibleScreen);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => ({
     id: v.id,
