@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
+import { openInNextTask } from '../core/next-task';
 import { LoadFailedComponent } from '../shared/load-failed.component';
 import { preloadBoldFace } from '../shared/bold-face';
-import { MediumDatePipe } from '../shared/medium-date';
 import { EventosComponent } from './eventos.component';
 import { EventoDetalheComponent } from './evento-detalhe.component';
 
@@ -12,9 +12,8 @@ import { EventoDetalheComponent } from './evento-detalhe.component';
   imports: [
     SharedModule,
     LoadFailedComponent,
-    MediumDatePipe,
     RouterModule.forChild([
-      { path: '', component: EventosComponent },
+      { path: '', component: EventosComponent, canActivate: [openInNextTask] },
       { path: 'inscricao', loadChildren: () => import('./inscricao.module').then((m) => m.InscricaoModule) },
       { path: ':id', component: EventoDetalheComponent },
     ]),
