@@ -20,16 +20,25 @@ export const HINTED_ROUTES = {
 };
 
 /**
+ * Code named for the hints: the chunk of a module (`module`), the chunks of what a module imports
+ * lazily by the stats (`importedBy`), or what the built chunk of a module imports lazily
+ * (`lazyOf`): the only way to name the small chunk the bundler leaves for a lazy import of code
+ * that the first load holds.
+ * @typedef {{ module: string } | { importedBy: string } | { lazyOf: string }} CodeRef
+ */
+
+/**
  * What a signed-in start imports on its own before its first screen is drawn, a round trip each
  * once the code that asks for it has run: the settings store's web implementation, the push
- * start, the drawer, and the page outlet's back-swipe gesture (what the outlet imports lazily).
- * A hinted route asks for their chunks too, at once.
- * @type {({ module: string } | { importedBy: string })[]}
+ * start, the drawer with its menu's gesture, and the page outlet's back-swipe gesture (what the
+ * outlet imports lazily). A hinted route asks for their chunks too, at once.
+ * @type {CodeRef[]}
  */
 export const START_IMPORTS = [
   { module: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
   { module: 'src/app/core/push.service.ts' },
   { module: 'src/app/drawer/drawer.component.ts' },
+  { lazyOf: 'src/app/drawer/drawer.component.ts' },
   { importedBy: 'node_modules/@ionic/core/components/ion-router-outlet.js' },
 ];
 
@@ -64,7 +73,16 @@ export function chunksOfModule(dir, stats, moduleFile) {
   // point: it is the script that holds the module's code.
   const entry = (outputs.find(([, o]) => o.entryPoint === moduleFile) ??
     outputs.find(([f, o]) => f.endsWith('.js') && Object.hasOwn(o.inputs ?? {}, moduleFile)))?.[0];
-  if (!entry) return [];
+  return entry ? chunksOfFile(dir, entry) : [];
+}
+
+/**
+ * A built chunk and, following static imports, every chunk that the first load does not already
+ * bring; none when the first load has the chunk itself.
+ * @param {string} dir the browser folder of the build
+ * @param {string} entry
+ */
+export function chunksOfFile(dir, entry) {
   const initial = new Set(filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8')));
   for (const f of initial) {
     if (f.endsWith('.js')) for (const dep of staticImports(readFileSync(join(dir, f), 'utf8'))) initial.add(dep);
@@ -112,22 +130,41 @@ export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
   );
 }
 
+const LAZY_IMPORT = /\bimport\(\s*[`"'](\.\/[^`"']+)[`"']\s*\)/g;
+
 /**
- * The chunks of the start's own imports (`START_IMPORTS`), with their static imports.
+ * The chunks of the code named (`CodeRef`), with their static imports, in order and once each.
  * @param {string} dir the browser folder of the build
  * @param {{ inputs: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown> }> }} stats
- * @param {({ module: string } | { importedBy: string })[]} imports
+ * @param {CodeRef[]} refs
  */
-export function startChunks(dir, stats, imports) {
-  const modules = imports.flatMap((i) =>
-    'module' in i ? [i.module] : (stats.inputs[i.importedBy]?.imports ?? []).filter((d) => d.kind === 'dynamic-import').map((d) => d.path),
-  );
-  if (modules.length < imports.length) throw new Error('route hints: a module the start imports is not in the build');
+export function codeChunks(dir, stats, refs) {
+  const holding = (module) => {
+    const outputs = Object.entries(stats.outputs);
+    const found = outputs.find(([f, o]) => f.endsWith('.js') && (o.entryPoint === module || Object.hasOwn(o.inputs ?? {}, module)));
+    if (!found) throw new Error(`route hints: ${module}, named for the hints, is not in the build`);
+    return found[0];
+  };
   const out = new Set();
-  for (const module of modules) {
-    const inBuild = Object.values(stats.outputs).some((o) => o.entryPoint === module || Object.hasOwn(o.inputs ?? {}, module));
-    if (!inBuild) throw new Error(`route hints: ${module}, which the start imports, is not in the build`);
-    for (const f of chunksOfModule(dir, stats, module)) out.add(f);
+  for (const ref of refs) {
+    /** @type {string[]} */
+    let modules = [];
+    let files = [];
+    if ('module' in ref) modules = [ref.module];
+    else if ('importedBy' in ref) {
+      if (!stats.inputs[ref.importedBy]) throw new Error(`route hints: ${ref.importedBy}, named for the hints, is not in the build`);
+      modules = (stats.inputs[ref.importedBy].imports ?? []).filter((d) => d.kind === 'dynamic-import').map((d) => d.path);
+    } else {
+      const code = readFileSync(join(dir, holding(ref.lazyOf)), 'utf8');
+      files = [...code.matchAll(LAZY_IMPORT)].map((m) => m[1].slice(2));
+    }
+    if (!modules.length && !files.length)
+      throw new Error(`route hints: ${JSON.stringify(ref)}, named for the hints, names nothing in the build`);
+    for (const module of modules) {
+      holding(module);
+      for (const f of chunksOfModule(dir, stats, module)) out.add(f);
+    }
+    for (const f of files) for (const c of chunksOfFile(dir, f)) out.add(c);
   }
   return [...out];
 }
@@ -135,12 +172,12 @@ export function startChunks(dir, stats, imports) {
 /**
  * Writes the route hints into a build's index.html (`rehashPage` then tells the service worker).
  * @param {string} dir the browser folder of the build
- * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]>, start?: ({ module: string } | { importedBy: string })[] }} options
+ * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]>, start?: CodeRef[] }} options
  */
 export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = HINTED_ROUTES, start = START_IMPORTS }) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const modules = lazyRoutes(readFileSync(routesFile, 'utf8'), sourceDir);
-  const started = startChunks(dir, stats, start);
+  const started = codeChunks(dir, stats, start);
   /** @type {Record<string, string[]>} */
   const map = {};
   for (const [route, content] of Object.entries(routes)) {

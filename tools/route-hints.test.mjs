@@ -57,7 +57,13 @@ const STATS = {
 
 describe('route hints in a build', () => {
   let dir;
-  const options = () => ({ statsFile: join(dir, 'stats.json'), routesFile: join(dir, 'routes.ts'), sourceDir: 'src/app', start: [] });
+  const options = () => ({
+    statsFile: join(dir, 'stats.json'),
+    routesFile: join(dir, 'routes.ts'),
+    sourceDir: 'src/app',
+    start: [],
+    routeImports: {},
+  });
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'route-hints-'));
     for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
@@ -167,6 +173,20 @@ describe('route hints in a build', () => {
       { module: 'src/app/store.ts' },
     ];
 
+    it('asks for what a built chunk imports lazily, which only its code names', () => {
+      // The drawer's gesture lives in main: only the drawer's built code names the chunk left for it.
+      writeFileSync(join(dir, 'chunk-DRAWER.js'), 'import"./chunk-MENU.js";const g=()=>import(`./chunk-GESTURE.js`);');
+      writeFileSync(join(dir, 'chunk-GESTURE.js'), 'export{g}from"./main.js";');
+      addRouteHints(dir, {
+        ...options(),
+        start: [{ module: 'src/app/drawer/drawer.component.ts' }, { lazyOf: 'src/app/drawer/drawer.component.ts' }],
+        routes: { harpa: [] },
+      });
+      expect(preloadsOn('/harpa')).toEqual(
+        ['chunk-HARPA.js', 'chunk-DRAWER.js', 'chunk-MENU.js', 'chunk-GESTURE.js'].map((f) => `modulepreload ${f}`),
+      );
+    });
+
     it('asks for their chunks with a hinted route, once each, after the route chunks', () => {
       addRouteHints(dir, { ...options(), start: START, routes: { biblia: ['bible/index.json'] } });
       expect(preloadsOn('/biblia')).toEqual([
@@ -179,12 +199,14 @@ describe('route hints in a build', () => {
       expect(preloadsOn('/home')).toEqual([]);
     });
 
-    it.each([[{ module: 'src/app/gone.ts' }], [{ importedBy: 'node_modules/gone.js' }]])(
-      'fails the build when %j is not in it',
-      (missing) => {
-        expect(() => addRouteHints(dir, { ...options(), start: [...START, missing], routes: { biblia: [] } })).toThrow('start imports');
-      },
-    );
+    it.each([
+      [{ module: 'src/app/gone.ts' }],
+      [{ importedBy: 'node_modules/gone.js' }],
+      [{ lazyOf: 'src/app/gone.ts' }],
+      [{ lazyOf: 'node_modules/p-swipe.js' }],
+    ])('fails the build when %j is not in it', (missing) => {
+      expect(() => addRouteHints(dir, { ...options(), start: [...START, missing], routes: { biblia: [] } })).toThrow('named for the hints');
+    });
   });
 
   it.each([['cantor'], ['perfil']])('fails the build for a hinted route %s without a chunk', (route) => {
