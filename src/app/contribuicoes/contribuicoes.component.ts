@@ -1,10 +1,11 @@
 import { Component, DestroyRef, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { CurrencyPipe } from '@angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
-import { afterThisTask } from '../core/next-task';
+import { partsInTasks } from '../core/next-task';
 import { ContribuicoesService } from '../services';
 import { ItemContribuicao } from '../services/models';
+import { mediumDate } from '../shared/medium-date';
 
 /** A gift as its row shows it. */
 export interface LinhaContribuicao {
@@ -24,30 +25,28 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
   readonly bankGlyph = '\uF4CB';
   private readonly lista = signal<readonly LinhaContribuicao[]>([]);
   /**
-   * The top bar and the content box are made a task after the route's activation, which sends
-   * the history's request: on a first visit both, with their Ionic renders, were one long task.
+   * How much of the screen is made, one part a task after the route's activation, which sends the
+   * history's request: 1 the top bar and the content box, 2 the rows. On a first visit all of it,
+   * with the Ionic renders, was one long task.
    */
-  readonly shown = signal(false);
-  /** The rows come a task after the top bar and the content box, which alone were ~half of it. */
-  readonly rowsShown = signal(false);
-  private readonly destroyRef = inject(DestroyRef);
+  readonly made = partsInTasks(inject(DestroyRef), 2);
 
   private readonly service = inject(ContribuicoesService);
   private readonly nav = inject(NavController);
-  private readonly dates = new DatePipe(inject(LOCALE_ID));
-  private readonly amounts = new CurrencyPipe(inject(LOCALE_ID));
+  private readonly locale = inject(LOCALE_ID);
+  private readonly amounts = new CurrencyPipe(this.locale);
 
   get contribuicoes(): readonly LinhaContribuicao[] {
     return this.lista();
   }
 
   /**
-   * The date and the amount through Angular's own pipes, when the answer comes: written in the
-   * template they took about a third of the rows' drawing.
+   * The date and the amount written out when the answer comes: by pipes in the template they took
+   * about a third of the rows' drawing.
    */
   private linha(item: ItemContribuicao): LinhaContribuicao {
     return {
-      data: this.dates.transform(item.data, 'mediumDate'),
+      data: mediumDate(item.data, this.locale),
       conta: item.conta,
       valor: this.amounts.transform(item.valor, 'BRL', 'symbol', '1.2-2'),
     };
@@ -57,10 +56,6 @@ export class ContribuicoesComponent extends BaseScreen implements OnInit {
     this.service.get().subscribe({
       next: (itens) => this.lista.set(Array.isArray(itens) ? itens.map((item) => this.linha(item)) : []),
       error: () => undefined, // the list stays as it is, under its caption
-    });
-    afterThisTask(this.destroyRef, () => {
-      this.shown.set(true);
-      afterThisTask(this.destroyRef, () => this.rowsShown.set(true));
     });
   }
 
