@@ -10,19 +10,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { filesOfIndex, staticImports } from './bench/bundle.mjs';
+import { firstLoadFiles } from './bench/bundle.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The first load, as the bundle figure counts it: what index.html loads and their static imports. */
-function firstLoad(dir) {
-  const files = filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8'));
-  for (let i = 0; i < files.length; i++) {
-    if (!files[i].endsWith('.js') || !existsSync(join(dir, files[i]))) continue;
-    for (const dep of staticImports(readFileSync(join(dir, files[i]), 'utf8'))) if (!files.includes(dep)) files.push(dep);
-  }
-  return new Set(files);
-}
 
 /** The output file holding most of @angular/core, from the build's stats (esbuild metafile). */
 export function frameworkChunk(stats) {
@@ -44,7 +34,7 @@ export function frameworkChunk(stats) {
  * Gives the files changed.
  */
 export function addCompileHints(dir, statsFile) {
-  const first = firstLoad(dir);
+  const first = new Set(firstLoadFiles(dir));
   const framework = existsSync(statsFile) ? frameworkChunk(JSON.parse(readFileSync(statsFile, 'utf8'))) : null;
   const changed = [];
   for (const file of readdirSync(dir)) {

@@ -5,7 +5,7 @@
 // hinted: hinting more competes with the first load for the network.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { filesOfIndex, staticImports } from './bench/bundle.mjs';
+import { firstLoadFiles, staticImports } from './bench/bundle.mjs';
 import { HYMNS_PER_FILE } from './content/import.mjs';
 
 /**
@@ -68,12 +68,21 @@ export function lazyRoutes(source, sourceDir) {
  * @param {string} moduleFile
  */
 export function chunksOfModule(dir, stats, moduleFile) {
-  const outputs = Object.entries(stats.outputs);
-  // Once chunks are merged after bundling, a lazy module's chunk is no longer named as an entry
-  // point: it is the script that holds the module's code.
-  const entry = (outputs.find(([, o]) => o.entryPoint === moduleFile) ??
-    outputs.find(([f, o]) => f.endsWith('.js') && Object.hasOwn(o.inputs ?? {}, moduleFile)))?.[0];
+  const entry = chunkOf(stats, moduleFile);
   return entry ? chunksOfFile(dir, entry) : [];
+}
+
+/**
+ * The script of a build that a module comes in: its entry point, or once chunks are merged after
+ * bundling (a lazy module's chunk is then no longer named as an entry point), the script that
+ * holds the module's code.
+ * @param {{ outputs: Record<string, { entryPoint?: string, inputs?: Record<string, unknown> }> }} stats
+ * @param {string} moduleFile
+ */
+function chunkOf(stats, moduleFile) {
+  const outputs = Object.entries(stats.outputs);
+  return (outputs.find(([, o]) => o.entryPoint === moduleFile) ??
+    outputs.find(([f, o]) => f.endsWith('.js') && Object.hasOwn(o.inputs ?? {}, moduleFile)))?.[0];
 }
 
 /**
@@ -83,10 +92,7 @@ export function chunksOfModule(dir, stats, moduleFile) {
  * @param {string} entry
  */
 export function chunksOfFile(dir, entry) {
-  const initial = new Set(filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8')));
-  for (const f of initial) {
-    if (f.endsWith('.js')) for (const dep of staticImports(readFileSync(join(dir, f), 'utf8'))) initial.add(dep);
-  }
+  const initial = new Set(firstLoadFiles(dir));
   if (initial.has(entry)) return [];
   const out = [entry];
   for (let i = 0; i < out.length; i++) {
@@ -140,10 +146,9 @@ const LAZY_IMPORT = /\bimport\(\s*[`"'](\.\/[^`"']+)[`"']\s*\)/g;
  */
 export function codeChunks(dir, stats, refs) {
   const holding = (module) => {
-    const outputs = Object.entries(stats.outputs);
-    const found = outputs.find(([f, o]) => f.endsWith('.js') && (o.entryPoint === module || Object.hasOwn(o.inputs ?? {}, module)));
+    const found = chunkOf(stats, module);
     if (!found) throw new Error(`route hints: ${module}, named for the hints, is not in the build`);
-    return found[0];
+    return found;
   };
   const out = new Set();
   for (const ref of refs) {

@@ -27,15 +27,21 @@ export function staticImports(js) {
   return [...out];
 }
 
-export function initialBundle(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = filesOfIndex(html);
+/** The first load of a build: the files index.html loads and, following static imports, theirs. */
+export function firstLoadFiles(dir) {
+  const files = filesOfIndex(readFileSync(join(dir, 'index.html'), 'utf8'));
   for (let i = 0; i < files.length; i++) {
     if (!files[i].endsWith('.js')) continue;
     for (const dep of staticImports(readFileSync(join(dir, files[i]), 'utf8'))) {
       if (!files.includes(dep) && existsSync(join(dir, dep))) files.push(dep);
     }
   }
+  return files;
+}
+
+export function initialBundle(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = firstLoadFiles(dir);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
