@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterThisTask, partsInTasks } from './next-task';
+import { afterNextFrame, afterThisTask, partsInTasks } from './next-task';
 
 /** The screen's lifetime: onDestroy as Angular's, and a destroy() to end it. */
 class FakeDestroyRef {
@@ -57,5 +57,61 @@ describe('partsInTasks', () => {
     ref.destroy();
     vi.runAllTimers();
     expect(made()).toBe(1);
+  });
+});
+
+describe('afterNextFrame', () => {
+  /** A page's frames and idle periods, run by hand: the work must wait for both. */
+  function fakePage(withIdle: boolean) {
+    const frames = new Map<number, () => void>();
+    const idles = new Map<number, () => void>();
+    let id = 0;
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => (frames.set(++id, run), id));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n));
+    vi.stubGlobal('requestIdleCallback', withIdle ? (run: () => void) => (idles.set(++id, run), id) : undefined);
+    vi.stubGlobal('cancelIdleCallback', withIdle ? (n: number) => idles.delete(n) : undefined);
+    const drain = (queue: Map<number, () => void>) => {
+      const runs = [...queue.values()];
+      queue.clear();
+      for (const run of runs) run();
+    };
+    return { frame: () => drain(frames), idle: () => drain(idles) };
+  }
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['the thread is idle after the frame', true],
+    ['the next task after the frame, without idle callbacks', false],
+  ])('runs the work when %s, never before the frame', (_, withIdle) => {
+    const page = fakePage(withIdle);
+    const work = vi.fn();
+    afterNextFrame(work);
+    vi.runAllTimers();
+    page.idle();
+    expect(work).not.toHaveBeenCalled();
+    page.frame();
+    expect(work).not.toHaveBeenCalled();
+    page.idle();
+    vi.runAllTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', (page: ReturnType<typeof fakePage>) => void page],
+    ['after the frame, before the idle time', (page: ReturnType<typeof fakePage>) => page.frame()],
+  ])('never runs the work once cancelled %s', (_, upTo) => {
+    const page = fakePage(true);
+    const work = vi.fn();
+    const cancel = afterNextFrame(work);
+    upTo(page);
+    cancel();
+    page.frame();
+    page.idle();
+    vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
   });
 });

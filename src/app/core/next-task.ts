@@ -44,3 +44,30 @@ export function partsInTasks(destroyRef: Pick<DestroyRef, 'onDestroy'>, parts: n
   destroyRef.onDestroy(() => clearTimeout(timer));
   return made.asReadonly();
 }
+
+/**
+ * Runs `work` once the coming frame is drawn and the thread is free: in an idle callback asked
+ * for from that frame (with a short deadline), or in a plain task after it where idle callbacks
+ * are missing (Safari). For work that must follow a result on screen rather than delay it.
+ * Gives the cancel.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  let cancel = (): void => cancelAnimationFrame(frame);
+  const frame = requestAnimationFrame(() => {
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const id = idle.requestIdleCallback(work, { timeout: IDLE_DEADLINE_MS });
+      cancel = () => idle.cancelIdleCallback?.(id);
+    } else {
+      const timer = setTimeout(work);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => cancel();
+}
+
+/** How long work put off until the thread is free may wait for it. */
+const IDLE_DEADLINE_MS = 100;

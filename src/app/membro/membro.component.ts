@@ -13,7 +13,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../core/base-screen';
 import { MessageService } from '../core/message.service';
-import { afterThisTask } from '../core/next-task';
+import { afterNextFrame, afterThisTask } from '../core/next-task';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory.rules';
@@ -86,6 +86,8 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
 
   private directory: Directory | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Cancels of the work put off until after the frame of a search's matches. */
+  private afterFrames = new Set<() => void>();
   /** The member has put a finger or a key on the search bar since it showed. */
   private searchBarUsed = false;
 
@@ -134,12 +136,15 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    for (const cancel of this.afterFrames) cancel();
+    this.afterFrames.clear();
   }
 
   /** The list asks for more when scrolled to its end. */
   onLoadMoreItemsRequested(event: Event | LoadMore): void {
     const scroll = (event as LoadMore).target;
-    if (!this.directory || this.directory.waiting === 0) {
+    // While matches are shown there is nothing to add (load on demand is off, or about to be).
+    if (!this.directory || this.directory.waiting === 0 || this.matches) {
       this.loadOnDemand = false;
       this.cdr.markForCheck();
       scroll.complete();
@@ -162,15 +167,23 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   onSubmit(value: string | null | undefined): void {
     if (!this.directory) return;
     this.searchText = value ?? '';
-    this.loadOnDemand = false;
     this.rowsDrawn = true;
     this.matches = this.directory.search(this.searchText);
     // Draw the matches in this task and check this screen alone: the key is heard outside the
     // template, so nothing else schedules a check for it.
     this.cdr.detectChanges();
-    // Put the keyboard down once the matches are drawn: blurring the field costs a style pass
-    // that would otherwise fall into the same frame.
-    requestAnimationFrame(() => this.later(0, () => this.messages.hideKeyboard()));
+    // Once the matches are on screen, put the keyboard down and switch load on demand off: the
+    // field's blur costs a style pass and the load-on-demand control redraws itself, and in the
+    // matches' frame (or the task right after it) both only held them up.
+    const cancel = afterNextFrame(() => {
+      this.afterFrames.delete(cancel);
+      this.messages.hideKeyboard();
+      if (this.matches) {
+        this.loadOnDemand = false;
+        this.cdr.markForCheck();
+      }
+    });
+    this.afterFrames.add(cancel);
   }
 
   onClear(): void {
