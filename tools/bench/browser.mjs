@@ -407,6 +407,24 @@ export async function directorySearch(browser, appUrl, apiUrl, token, texts = DI
 }
 
 export const DIRECTORY_QUERIES = ['fernanda', 'santos', 'centro'];
+/** Height of a directory row, for the floor page's rows. */
+const MEMBER_ROW = 56;
+
+/** The floor of a directory search: the same searches of the same members on the bare page. */
+/** @param {import('@playwright/test').Browser} browser @param {{ members: any[], visible: number }} search @param {{ tracer?: Tracer }} [options] */
+export function directoryFloor(browser, search, options) {
+  return floorTyping(
+    browser,
+    {
+      items: search.members.map((m) => ({ key: m.nomemembro, label: '', hay: [JSON.stringify(m).toLowerCase()] })),
+      visible: search.visible,
+      rowHeight: MEMBER_ROW,
+      queries: DIRECTORY_QUERIES,
+      onEnter: true,
+    },
+    options,
+  );
+}
 
 /**
  * The floor of typing: a bare page whose plain input filters a plain list showing as many rows
@@ -414,7 +432,12 @@ export const DIRECTORY_QUERIES = ['fernanda', 'santos', 'centro'];
  * row shows first and the lower-cased texts a query must be found in. `onEnter` filters on
  * the Enter key (a submit), otherwise on every input.
  */
-export async function floorTyping(browser, { items, visible, rowHeight, queries, onEnter = false }) {
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ items: { key: string, label: string, hay: string[] }[], visible: number, rowHeight: number, queries: string[], onEnter?: boolean }} list
+ * @param {{ tracer?: Tracer }} [options]
+ */
+export async function floorTyping(browser, { items, visible, rowHeight, queries, onEnter = false }, { tracer } = {}) {
   const { context, page } = await throttledPage(browser);
   try {
     await page.addInitScript(FRAME_WAITER);
@@ -453,21 +476,26 @@ export async function floorTyping(browser, { items, visible, rowHeight, queries,
     );
     await page.locator('#q').click();
     const times = [];
-    for (const query of queries) {
-      const chars = onEnter ? [query] : [...query].map((_, i) => query.slice(0, i + 1));
-      for (const typed of chars) {
-        if (onEnter) {
-          await page.locator('#q').fill(typed);
+    const type = async () => {
+      for (const query of queries) {
+        const chars = onEnter ? [query] : [...query].map((_, i) => query.slice(0, i + 1));
+        for (const typed of chars) {
+          if (onEnter) {
+            await page.locator('#q').fill(typed);
+            await page.waitForTimeout(300);
+          }
+          const v = typed.toLowerCase();
+          const expected = items.filter((it) => it.hay.some((h) => h.includes(v))).map((it) => it.key);
+          const ms = await timedKey(page, onEnter ? 'Enter' : typed[typed.length - 1], sameRows, { exp: expected, keys: '.row .key' });
+          if (ms == null) return false;
+          times.push(ms);
           await page.waitForTimeout(300);
         }
-        const v = typed.toLowerCase();
-        const expected = items.filter((it) => it.hay.some((h) => h.includes(v))).map((it) => it.key);
-        const ms = await timedKey(page, onEnter ? 'Enter' : typed[typed.length - 1], sameRows, { exp: expected, keys: '.row .key' });
-        if (ms == null) return { available: false };
-        times.push(ms);
-        await page.waitForTimeout(300);
       }
-    }
+      return true;
+    };
+    const ok = tracer ? await tracer(page).run(type) : await type();
+    if (!ok) return { available: false };
     return { available: true, ms: Math.max(...times), runs: times };
   } finally {
     await context.close();

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { foreignInInitial, initialBundle } from './bundle.mjs';
-import { DIRECTORY_QUERIES, bibleOpening, directorySearch, floorTyping, harpaKeystroke, launch, signInStart } from './browser.mjs';
+import { bibleOpening, directoryFloor, directorySearch, floorTyping, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { lighthouseScores, startLighthouseBrowser, stopLighthouseBrowser } from './lighthouse.mjs';
 import { load } from './load.mjs';
 import { offlineCheck } from './offline.mjs';
@@ -27,9 +27,8 @@ const FRAME_MS = 16;
 const FLOOR_FACTOR = 1.5;
 const BUNDLE_RATIO = 1.2;
 const TBT_MS = 200;
-/** Row heights of the hymn list and the directory, for the floor pages' rows. */
+/** Row height of the hymn list, for the floor page's rows. */
 const HYMN_ROW = 64;
-const MEMBER_ROW = 56;
 
 const started = [];
 const rows = [];
@@ -237,17 +236,7 @@ async function main() {
   } else na(B, 'Harpa list, keystroke to frame', `≤ ${FRAME_MS} ms`, keys?.why ? `not available (${keys.why})` : undefined);
 
   const search = token ? await step('directory search', () => directorySearch(browser, APP, API, token)) : undefined;
-  const dirFloor = search?.available
-    ? await step('floor: bare list search', () =>
-        floorTyping(browser, {
-          items: search.members.map((m) => ({ key: m.nomemembro, label: '', hay: [JSON.stringify(m).toLowerCase()] })),
-          visible: search.visible,
-          rowHeight: MEMBER_ROW,
-          queries: DIRECTORY_QUERIES,
-          onEnter: true,
-        }),
-      )
-    : undefined;
+  const dirFloor = search?.available ? await step('floor: bare list search', () => directoryFloor(browser, search)) : undefined;
   if (search?.available) {
     typingRows(
       B,

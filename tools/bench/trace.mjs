@@ -1,15 +1,16 @@
 // `npm run bench -- trace`: where the time of the bench's slow interactions goes. Builds the
 // app with source maps, then records a Chromium performance trace (4x CPU) of the Harpa
-// list's keystrokes, the directory search over 5,000 members and the Bible's first opening,
-// and writes for each measured window a summary: main-thread time by kind (script, style,
-// layout, paint) and script time by source file and function, mapped back through the
-// source maps. Summaries and raw traces go to dist/bench/traces/.
+// list's keystrokes, the directory search over 5,000 members (and its floor: the same
+// searches on the bare page) and the Bible's first opening, and writes for each measured
+// window a summary: main-thread time by kind (script, style, layout, paint) and script time
+// by source file and function, mapped back through the source maps. Summaries and raw traces
+// go to dist/bench/traces/.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { build } from '../build.mjs';
-import { bibleOpening, directorySearch, harpaKeystroke, launch, signInStart } from './browser.mjs';
+import { bibleOpening, directoryFloor, directorySearch, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { benchBuildEnv, benchPorts, portFree, serveStatic, signInToken, startApi, stopAll } from './services.mjs';
 
@@ -318,6 +319,16 @@ export async function main(args = process.argv.slice(2)) {
         'directory-search',
         'Directory searches over 5,000 members (Enter)',
         (tracer) => directorySearch(browser, urls.app, urls.api, token, undefined, { tracer }),
+      ],
+      [
+        'directory-floor',
+        'Floor: bare search of a bare list over the same members (Enter)',
+        async (tracer) => {
+          // The floor's rows are as many as the directory showed, so it searches once untraced first.
+          const search = await directorySearch(browser, urls.app, urls.api, token);
+          const { members, visible } = search;
+          return members && visible ? directoryFloor(browser, { members, visible }, { tracer }) : search;
+        },
       ],
       [
         'bible-opening',
