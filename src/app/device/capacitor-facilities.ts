@@ -53,10 +53,22 @@ export class CapacitorClipboard extends ClipboardFacility {
 
 export class CapacitorKeyboard extends KeyboardFacility {
   hide(): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Only a text field holds the keyboard up. Blurring anything else (the drawer entry just
+    // tapped, say) would only cost a style pass of the whole new screen.
+    const focused = document.activeElement;
+    if (holdsKeyboard(focused)) focused.blur();
     if (Capacitor.isPluginAvailable('Keyboard')) Keyboard.hide().catch(() => undefined);
   }
 }
+
+/** An element with the focus that keeps the on-screen keyboard up: a text entry. */
+export function holdsKeyboard(el: Element | null): el is HTMLElement {
+  if (el instanceof HTMLTextAreaElement) return true;
+  if (el instanceof HTMLInputElement) return !NO_KEYBOARD_INPUTS.has(el.type);
+  return el instanceof HTMLElement && el.isContentEditable === true;
+}
+
+const NO_KEYBOARD_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
 
 export class CapacitorDeviceInfo extends DeviceInfoFacility {
   async manufacturer(): Promise<string> {
