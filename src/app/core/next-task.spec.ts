@@ -89,7 +89,7 @@ describe('afterNextFrame', () => {
   ])('runs the work when %s, never before the frame', (_, withIdle) => {
     const page = fakePage(withIdle);
     const work = vi.fn();
-    afterNextFrame(work);
+    afterNextFrame(new FakeDestroyRef(), work);
     vi.runAllTimers();
     page.idle();
     expect(work).not.toHaveBeenCalled();
@@ -103,12 +103,13 @@ describe('afterNextFrame', () => {
   it.each([
     ['before the frame', (page: ReturnType<typeof fakePage>) => void page],
     ['after the frame, before the idle time', (page: ReturnType<typeof fakePage>) => page.frame()],
-  ])('never runs the work once cancelled %s', (_, upTo) => {
+  ])('never runs the work of a screen destroyed %s', (_, upTo) => {
     const page = fakePage(true);
     const work = vi.fn();
-    const cancel = afterNextFrame(work);
+    const ref = new FakeDestroyRef();
+    afterNextFrame(ref, work);
     upTo(page);
-    cancel();
+    ref.destroy();
     page.frame();
     page.idle();
     vi.runAllTimers();

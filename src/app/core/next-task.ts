@@ -45,29 +45,33 @@ export function partsInTasks(destroyRef: Pick<DestroyRef, 'onDestroy'>, parts: n
   return made.asReadonly();
 }
 
+/** How long work put off until the thread is free may wait for it. */
+const IDLE_DEADLINE_MS = 100;
+
 /**
- * Runs `work` once the coming frame is drawn and the thread is free: in an idle callback asked
- * for from that frame (with a short deadline), or in a plain task after it where idle callbacks
- * are missing (Safari). For work that must follow a result on screen rather than delay it.
- * Gives the cancel.
+ * Runs `work` once the coming frame is drawn and the thread is free, unless the screen is
+ * destroyed first: in an idle callback asked for from that frame (with a short deadline), or in a
+ * plain task after it where idle callbacks are missing (Safari). For work that must follow a
+ * result on screen rather than delay it.
  */
-export function afterNextFrame(work: () => void): () => void {
+export function afterNextFrame(destroyRef: Pick<DestroyRef, 'onDestroy'>, work: () => void): void {
   const idle = globalThis as {
     requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
     cancelIdleCallback?: (id: number) => void;
   };
   let cancel = (): void => cancelAnimationFrame(frame);
+  const forget = destroyRef.onDestroy(() => cancel());
+  const run = () => {
+    forget();
+    work();
+  };
   const frame = requestAnimationFrame(() => {
     if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const id = idle.requestIdleCallback(work, { timeout: IDLE_DEADLINE_MS });
+      const id = idle.requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
       cancel = () => idle.cancelIdleCallback?.(id);
     } else {
-      const timer = setTimeout(work);
+      const timer = setTimeout(run);
       cancel = () => clearTimeout(timer);
     }
   });
-  return () => cancel();
 }
-
-/** How long work put off until the thread is free may wait for it. */
-const IDLE_DEADLINE_MS = 100;

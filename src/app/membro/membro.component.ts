@@ -86,8 +86,6 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
 
   private directory: Directory | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Cancels of the work put off until after the frame of a search's matches. */
-  private afterFrames = new Set<() => void>();
   /** The member has put a finger or a key on the search bar since it showed. */
   private searchBarUsed = false;
 
@@ -136,8 +134,6 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    for (const cancel of this.afterFrames) cancel();
-    this.afterFrames.clear();
   }
 
   /** The list asks for more when scrolled to its end. */
@@ -175,15 +171,13 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     // Once the matches are on screen, put the keyboard down and switch load on demand off: the
     // field's blur costs a style pass and the load-on-demand control redraws itself, and in the
     // matches' frame (or the task right after it) both only held them up.
-    const cancel = afterNextFrame(() => {
-      this.afterFrames.delete(cancel);
+    afterNextFrame(this.destroyRef, () => {
       this.messages.hideKeyboard();
       if (this.matches) {
         this.loadOnDemand = false;
         this.cdr.markForCheck();
       }
     });
-    this.afterFrames.add(cancel);
   }
 
   onClear(): void {
