@@ -181,8 +181,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 export class MeasuredRowsDirective implements OnChanges, AfterViewInit {
   @Input({ required: true }) luMeasuredRows: readonly unknown[] = [];
 
-  // The estimate is a verse of three lines on a phone: close to it, the first pass draws few rows too many.
-  readonly strategy = new MeasuredRowsStrategy(72, 400);
+  // The estimate is a little under a verse of two lines (55 px). Counting rows too short, the first pass
+  // draws a row or two too many; counting them too tall, it leaves rows out, and drawing those takes a
+  // second pass, with its own style and layout, before the chapter is shown.
+  readonly strategy = new MeasuredRowsStrategy(52, 400);
   private readonly injector = inject(Injector);
   private viewInit = false;
 
