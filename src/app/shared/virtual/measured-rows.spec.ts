@@ -8,11 +8,16 @@ interface ListRange {
 }
 
 /** A viewport of 300 px over 100 rows; rows are counted at 50 px, 100 px drawn beyond each edge. */
+/** The drawn rows of the viewport below, in order; a row measures `height`. */
+const rows: { getBoundingClientRect: () => { width: number; height: number } }[] = [];
+const row = (height: number) => ({ getBoundingClientRect: () => ({ width: 300, height }) });
+
 function fakeViewport() {
   const state = { offset: 0, range: { start: 0, end: 0 } as ListRange };
+  rows.length = 0;
   const viewport = {
     orientation: 'vertical',
-    _contentWrapper: { nativeElement: { children: [] } },
+    _contentWrapper: { nativeElement: { children: rows } },
     getDataLength: () => 100,
     getViewportSize: () => 300,
     measureScrollOffset: () => state.offset,
@@ -37,6 +42,16 @@ describe('MeasuredRowsStrategy, the rows beyond the edges', () => {
       'a scroll by the member: the rows around the new position',
       (s, state) => ((state.offset = 500), s.onContentScrolled()),
       { start: 8, end: 18 },
+    ],
+    [
+      'first drawn, then measured taller than counted: the rows drawn stay',
+      (s) => (rows.splice(0, 6, ...Array.from({ length: 6 }, () => row(100))), s.measure()),
+      { start: 0, end: 6 },
+    ],
+    [
+      'first drawn, then measured shorter than counted: more rows come in',
+      (s) => (rows.splice(0, 6, ...Array.from({ length: 6 }, () => row(25))), s.measure()),
+      { start: 0, end: 12 },
     ],
   ])('%s', (_, act, range) => {
     const { state, viewport } = fakeViewport();

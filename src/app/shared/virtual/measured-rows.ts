@@ -154,6 +154,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     while (end < n && endOffset < to) endOffset += this.sizeOf(end++);
     let total = endOffset;
     for (let i = end; i < n; i++) total += this.sizeOf(i);
+    // Before the buffer, rows drawn beyond the edge (counted shorter than they are) stay: the buffer
+    // would draw them again a moment later, and taking them out costs a pass of its own.
+    const drawn = viewport.getRenderedRange();
+    if (!this.buffered && drawn.start === start && drawn.end > end) end = Math.min(n, drawn.end);
 
     this.firstVisible = visible;
     viewport.setTotalContentSize(Math.round(total));
