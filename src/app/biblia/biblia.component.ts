@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, EnvironmentInjector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
@@ -7,6 +6,8 @@ import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVers
 import { BibleContent, BibleOpening } from './bible-content';
 import { blurField, fieldText } from '../shared/reading/search-field';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
+import { RowWindowDirective } from '../shared/virtual/row-window';
+import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';
 
 export const REFERENCE_NOT_FOUND = 'Livro/Capítulo não encontrado.';
 const SEARCH_FOLLOW_UP_MS = 750;
@@ -41,6 +42,8 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private readonly injector = inject(EnvironmentInjector);
 
   readonly menuDown = '\uF140';
+  /** Width of a chapter cell, in pixels. */
+  readonly cellWidth = 50;
 
   /** Set until the content set is read; the reader stays collapsed meanwhile. */
   readonly loading = signal(true);
@@ -56,8 +59,8 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   readonly linhas = signal<VerseRow[]>([]);
 
   @ViewChild('busca') busca?: IonSearchbar;
-  @ViewChild('faixa') myListViewComponent?: CdkVirtualScrollViewport;
-  @ViewChild('lista') myListViewComponent2?: CdkVirtualScrollViewport;
+  @ViewChild('faixa') myListViewComponent?: RowWindowDirective<ChapterItem>;
+  @ViewChild('lista') myListViewComponent2?: MeasuredRowsDirective<VerseRow>;
 
   /** The index: every book's name and chapter count. Books are read when first shown. */
   private books: readonly BookEntry[] = [];
@@ -283,9 +286,5 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     this.capitulos.set(chapterItems(this.books[livro]));
     this.versiculos.set(chapterVerses(this.book!, capitulo));
     this.linhas.set(this.credito ? [...this.versiculos(), { numero: 0, texto: this.credito, credito: true }] : this.versiculos());
-  }
-
-  trackNumero(_: number, item: { numero: number }): number {
-    return item.numero;
   }
 }

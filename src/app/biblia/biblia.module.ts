@@ -1,9 +1,9 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { SharedModule } from '../shared/shared.module';
 import { authGuard } from '../core/auth.guard';
 import { MeasuredRowsDirective } from '../shared/virtual/measured-rows';
+import { RowWindowDirective } from '../shared/virtual/row-window';
 import { BibliaComponent } from './biblia.component';
 import { BibleContent } from './bible-content';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
@@ -12,9 +12,9 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
   declarations: [BibliaComponent],
   imports: [
     SharedModule,
-    ScrollingModule,
     IonSearchbar,
     MeasuredRowsDirective,
+    RowWindowDirective,
     RouterModule.forChild([{ path: '', component: BibliaComponent, canActivate: [authGuard] }]),
   ],
   providers: [BibleContent],

@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { MeasuredRowsStrategy } from './measured-rows';
+import { MeasuredRowsStrategy, type RowsViewport } from './measured-rows';
 
 interface ListRange {
   start: number;
   end: number;
 }
 
-/** A viewport of 300 px over 100 rows; rows are counted at 50 px, 100 px drawn beyond each edge. */
 /** The drawn rows of the viewport below, in order; a row measures `height`. */
 const rows: { getBoundingClientRect: () => { width: number; height: number } }[] = [];
 const row = (height: number) => ({ getBoundingClientRect: () => ({ width: 300, height }) });
 
+/** A viewport of 300 px over 100 rows; rows are counted at 50 px, 100 px drawn beyond each edge. */
 function fakeViewport() {
   const state = { offset: 0, range: { start: 0, end: 0 } as ListRange };
   rows.length = 0;
-  const viewport = {
-    orientation: 'vertical',
-    _contentWrapper: { nativeElement: { children: rows } },
+  const viewport: RowsViewport = {
+    rowElements: () => rows as unknown as Element[],
     getDataLength: () => 100,
     getViewportSize: () => 300,
     measureScrollOffset: () => state.offset,
@@ -25,9 +23,9 @@ function fakeViewport() {
     setRenderedRange: (r: ListRange) => (state.range = r),
     setTotalContentSize: () => undefined,
     setRenderedContentOffset: () => undefined,
-    scrollToOffset: (o: number) => (state.offset = o),
+    scrollToOffset: (o: number) => void (state.offset = o),
   };
-  return { state, viewport: viewport as unknown as CdkVirtualScrollViewport };
+  return { state, viewport };
 }
 
 describe('MeasuredRowsStrategy, the rows beyond the edges', () => {

@@ -1,6 +1,38 @@
-import { AfterViewInit, Directive, Injector, Input, OnChanges, afterNextRender, forwardRef, inject } from '@angular/core';
-import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Subject, distinctUntilChanged } from 'rxjs';
+import {
+  AfterContentInit,
+  Directive,
+  ElementRef,
+  Injector,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  contentChild,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import type { RowRange } from './row-window';
+
+/** How long after the first rows are drawn the rows beyond the edges follow. */
+const BUFFER_AFTER_MS = 400;
+
+/** What the strategy needs of the scroll box it lays the rows out in. */
+export interface RowsViewport {
+  getDataLength(): number;
+  /** The box's height. */
+  getViewportSize(): number;
+  measureScrollOffset(): number;
+  getRenderedRange(): RowRange;
+  setRenderedRange(range: RowRange): void;
+  setTotalContentSize(size: number): void;
+  /** Moves the drawn rows down to where the first of them starts. */
+  setRenderedContentOffset(offset: number): void;
+  scrollToOffset(offset: number, behavior?: ScrollBehavior): void;
+  /** The drawn rows, in order. */
+  rowElements(): ArrayLike<Element>;
+}
 
 /**
  * Virtual scrolling for rows of different heights (verses that wrap over several lines).
@@ -8,14 +40,8 @@ import { Subject, distinctUntilChanged } from 'rxjs';
  * once it is rendered. When rows above the first visible one turn out taller or shorter than
  * counted, the scroll position moves by the difference so the visible rows stay in place.
  */
-/** How long after the first rows are drawn the rows beyond the edges follow. */
-const BUFFER_AFTER_MS = 400;
-
-export class MeasuredRowsStrategy implements VirtualScrollStrategy {
-  private readonly index = new Subject<number>();
-  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
-
-  private viewport: CdkVirtualScrollViewport | null = null;
+export class MeasuredRowsStrategy {
+  private viewport: RowsViewport | null = null;
   /** Measured size of each row; 0 while unknown. */
   private sizes: number[] = [];
   private measuredSum = 0;
@@ -36,7 +62,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     private readonly buffer: number,
   ) {}
 
-  attach(viewport: CdkVirtualScrollViewport): void {
+  attach(viewport: RowsViewport): void {
     this.viewport = viewport;
     this.forget();
     this.update();
@@ -58,7 +84,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentScrolled(): void {
     const offset = this.viewport?.measureScrollOffset() ?? 0;
-    // The viewport reports once at its first frame without any scroll: not a reason for the buffer.
+    // Only a move of the position brings the buffer in.
     if (offset !== this.scrolledTo) this.extendBuffer();
     this.scrolledTo = offset;
     if (this.target !== null && Math.abs(offset - this.target) < 1) this.target = null;
@@ -83,7 +109,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
-  onRenderedOffsetChanged(): void {}
+  /** The box changed size: other rows may come into sight. */
+  onViewportResized(): void {
+    this.update();
+  }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     if (!this.viewport) return;
@@ -99,15 +128,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const range = viewport.getRenderedRange();
-    const rows = viewport._contentWrapper.nativeElement.children;
-    const horizontal = viewport.orientation === 'horizontal';
+    const rows = viewport.rowElements();
     const anchor = Math.min(this.firstVisible, this.sizes.length);
     const anchorBefore = this.offsetOf(anchor);
     let changed = false;
     for (let k = 0; k < rows.length && range.start + k < range.end; k++) {
       const i = range.start + k;
-      const rect = rows[k].getBoundingClientRect();
-      const size = horizontal ? rect.width : rect.height;
+      const size = rows[k].getBoundingClientRect().height;
       if (size <= 0 || Math.abs(size - this.sizes[i]) < 0.5) continue;
       if (this.sizes[i] === 0) this.measuredCount++;
       this.measuredSum += size - this.sizes[i];
@@ -163,43 +190,134 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     viewport.setTotalContentSize(Math.round(total));
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(Math.round(startOffset));
-    this.index.next(visible);
   }
 }
 
+const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+
 /**
- * `<cdk-virtual-scroll-viewport [luMeasuredRows]="rows">`: rows of measured heights. Give it the
- * list the viewport shows, so that a new list (another chapter) is measured afresh.
+ * `<div [luMeasuredRows]="rows" #lista="luMeasuredRows">`: a scroll box of rows of measured heights.
+ * Its template draws `lista.shown()` (with `@for (...; track $index)`) inside an element marked
+ * `#luRows`, moved down by `lista.top()`, inside an element of height `lista.total()`. A new list
+ * (another chapter) is measured afresh.
+ *
+ * It reads the layout only once the browser has made it: the scroll position on scroll, the
+ * box's height and the rows' heights when a resize observer reports them. The first rows are
+ * counted against the window's height, so they are drawn with the screen itself.
  */
 @Directive({
-  selector: 'cdk-virtual-scroll-viewport[luMeasuredRows]',
+  selector: '[luMeasuredRows]',
   standalone: true,
-  providers: [
-    {
-      provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: (d: MeasuredRowsDirective) => d.strategy,
-      deps: [forwardRef(() => MeasuredRowsDirective)],
-    },
-  ],
+  exportAs: 'luMeasuredRows',
 })
-export class MeasuredRowsDirective implements OnChanges, AfterViewInit {
-  @Input({ required: true }) luMeasuredRows: readonly unknown[] = [];
+export class MeasuredRowsDirective<T> implements RowsViewport, OnInit, OnChanges, AfterContentInit, OnDestroy {
+  readonly rows = input.required<readonly T[]>({ alias: 'luMeasuredRows' });
+  readonly elementRef: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The rows drawn, from the first to the last in or near sight. */
+  readonly shown = computed(() => {
+    const { start, end } = this.range();
+    return this.rows().slice(start, end);
+  });
+  /** Where the first row drawn starts. */
+  readonly top = signal(0);
+  /** The height of all the rows, drawn or not. */
+  readonly total = signal(0);
 
   // The estimate is a little under a verse of two lines (55 px). Counting rows too short, the first pass
   // draws a row or two too many; counting them too tall, it leaves rows out, and drawing those takes a
   // second pass, with its own style and layout, before the chapter is shown.
-  readonly strategy = new MeasuredRowsStrategy(52, 400);
+  private readonly strategy = new MeasuredRowsStrategy(52, 400);
+  private readonly range = signal<RowRange>({ start: 0, end: 0 }, { equal: sameRange });
+  private readonly content = contentChild.required<string, ElementRef<HTMLElement>>('luRows', { read: ElementRef });
   private readonly injector = inject(Injector);
-  private viewInit = false;
+  private readonly box = this.elementRef.nativeElement;
+  /** The scroll position of the last scroll event. */
+  private scrolled = 0;
+  /** The box's height as last reported; the window's until then. */
+  private height = typeof innerHeight === 'number' ? innerHeight : 0;
+  private started = false;
+
+  private readonly onScroll = () => {
+    this.scrolled = this.box.scrollTop;
+    this.strategy.onContentScrolled();
+  };
+  private readonly resize =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            if (entry.target === this.box) {
+              this.height = entry.contentRect.height;
+              this.strategy.onViewportResized();
+            } else this.strategy.onContentRendered();
+          }
+        })
+      : null;
+
+  constructor() {
+    this.box.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  ngOnInit(): void {
+    this.strategy.attach(this);
+    this.started = true;
+  }
 
   ngOnChanges(): void {
-    if (!this.viewInit) return;
-    this.strategy.forget();
-    // Same length, new rows: the viewport reports no change of length, so measure after drawing.
+    if (!this.started) return;
+    this.strategy.onDataLengthChanged();
+    // Rows of the same total height report no resize: measure once they are drawn.
     afterNextRender(() => this.strategy.measure(), { injector: this.injector });
   }
 
-  ngAfterViewInit(): void {
-    this.viewInit = true;
+  ngAfterContentInit(): void {
+    this.resize?.observe(this.box);
+    this.resize?.observe(this.content().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.box.removeEventListener('scroll', this.onScroll);
+    this.resize?.disconnect();
+    this.strategy.detach();
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior = 'auto'): void {
+    this.strategy.scrollToIndex(index, behavior);
+  }
+
+  getDataLength(): number {
+    return this.rows().length;
+  }
+
+  getViewportSize(): number {
+    return this.height;
+  }
+
+  measureScrollOffset(): number {
+    return this.scrolled;
+  }
+
+  getRenderedRange(): RowRange {
+    return this.range();
+  }
+
+  setRenderedRange(range: RowRange): void {
+    this.range.set(range);
+  }
+
+  setTotalContentSize(size: number): void {
+    this.total.set(size);
+  }
+
+  setRenderedContentOffset(offset: number): void {
+    this.top.set(offset);
+  }
+
+  scrollToOffset(offset: number, behavior: ScrollBehavior = 'auto'): void {
+    this.box.scrollTo({ top: offset, behavior });
+  }
+
+  rowElements(): ArrayLike<Element> {
+    return this.content().nativeElement.children;
   }
 }
