@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeasuredRowsStrategy, type RowsViewport } from './measured-rows';
-
-interface ListRange {
-  start: number;
-  end: number;
-}
+import type { RowRange } from './row-window';
 
 /** The drawn rows of the viewport below, in order; a row measures `height`. */
 const rows: { getBoundingClientRect: () => { width: number; height: number } }[] = [];
@@ -12,7 +8,7 @@ const row = (height: number) => ({ getBoundingClientRect: () => ({ width: 300, h
 
 /** A viewport of 300 px over 100 rows; rows are counted at 50 px, 100 px drawn beyond each edge. */
 function fakeViewport() {
-  const state = { offset: 0, range: { start: 0, end: 0 } as ListRange };
+  const state = { offset: 0, range: { start: 0, end: 0 } as RowRange };
   rows.length = 0;
   const viewport: RowsViewport = {
     rowElements: () => rows as unknown as Element[],
@@ -20,7 +16,7 @@ function fakeViewport() {
     getViewportSize: () => 300,
     measureScrollOffset: () => state.offset,
     getRenderedRange: () => state.range,
-    setRenderedRange: (r: ListRange) => (state.range = r),
+    setRenderedRange: (r: RowRange) => (state.range = r),
     setTotalContentSize: () => undefined,
     setRenderedContentOffset: () => undefined,
     scrollToOffset: (o: number) => void (state.offset = o),
@@ -32,7 +28,7 @@ describe('MeasuredRowsStrategy, the rows beyond the edges', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, (s: MeasuredRowsStrategy, state: { offset: number }) => void, ListRange]>([
+  it.each<[string, (s: MeasuredRowsStrategy, state: { offset: number }) => void, RowRange]>([
     ['first drawn: the rows in sight only', () => undefined, { start: 0, end: 6 }],
     ['the report the viewport makes without a scroll: still the rows in sight', (s) => s.onContentScrolled(), { start: 0, end: 6 }],
     ['once drawn, a while later: the rows below too', (s) => (s.onContentRendered(), vi.advanceTimersByTime(400)), { start: 0, end: 8 }],

@@ -13,7 +13,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { RowRange } from './row-window';
+import { type RowRange, sameRange, windowSize } from './row-window';
 
 /** How long after the first rows are drawn the rows beyond the edges follow. */
 const BUFFER_AFTER_MS = 400;
@@ -193,8 +193,6 @@ export class MeasuredRowsStrategy {
   }
 }
 
-const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
-
 /**
  * `<div [luMeasuredRows]="rows" #lista="luMeasuredRows">`: a scroll box of rows of measured heights.
  * Its template draws `lista.shown()` (with `@for (...; track $index)`) inside an element marked
@@ -235,7 +233,7 @@ export class MeasuredRowsDirective<T> implements RowsViewport, OnInit, OnChanges
   /** The scroll position of the last scroll event. */
   private scrolled = 0;
   /** The box's height as last reported; the window's until then. */
-  private height = typeof innerHeight === 'number' ? innerHeight : 0;
+  private height = windowSize('y');
   private started = false;
 
   private readonly onScroll = () => {

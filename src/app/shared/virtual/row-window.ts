@@ -19,10 +19,10 @@ export function rowRange(count: number, rowHeight: number, offset: number, size:
   return { start, end: Math.max(start, end) };
 }
 
-const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+export const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
 /** The window's width or height: what a box as wide or tall as the screen shows before it is measured. */
-function windowSize(axis: 'x' | 'y'): number {
+export function windowSize(axis: 'x' | 'y'): number {
   if (typeof innerHeight !== 'number') return 0;
   return axis === 'x' ? innerWidth : innerHeight;
 }
