@@ -9,6 +9,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { REQUEST_STAGES } from './core/time-limit.interceptor';
@@ -20,12 +21,18 @@ import { nameSelectOverlays } from './shared/select-overlays';
 
 registerLocaleData(localePt, 'pt');
 
+const mode = ionicMode();
+// The Material page transition (Android, the web) is in the first load already. Named here, it
+// is used as it is; left to Ionic, the first navigation fetches it, and the new page stays
+// hidden until it has come.
+const navAnimation = mode === 'md' ? { navAnimation: mdTransitionAnimation } : {};
+
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, IonSpinner, FreshPagesDirective],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: ionicMode(), innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
+    provideIonicAngular({ mode, ...navAnimation, innerHTMLTemplatesEnabled: false, backButtonText: 'Voltar' }),
     { provide: LOCALE_ID, useValue: 'pt' },
     ...DEVICE_PROVIDERS,
     provideAppInitializer(startInSteps),
