@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, EnvironmentInjector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
@@ -35,11 +35,12 @@ export interface VerseRow extends VerseItem {
   templateUrl: './biblia.component.html',
   styleUrl: './biblia.component.scss',
 })
-export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit, OnDestroy {
+export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly content = inject(BibleContent);
   private readonly messages = inject(MessageService);
   private readonly platform = inject(PlatformInfo);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly elementInjector = inject(Injector);
 
   readonly menuDown = '\uF140';
   /** Width of a chapter cell, in pixels. */
@@ -49,6 +50,12 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   readonly loading = signal(true);
   /** The content set is not in the app. */
   readonly missing = signal(false);
+  /**
+   * Whether the search field is drawn. It comes in a task after the screen's first frame: with
+   * its icons and input it was about a quarter of the screen's making, which the first verses
+   * no longer wait for.
+   */
+  readonly campo = signal(false);
 
   readonly livros = signal<string[]>([]);
   readonly livro = signal('');
@@ -69,6 +76,8 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private bookRead = false;
   private credito: string | null = null;
   private followUp: ReturnType<typeof setTimeout> | undefined;
+  private fieldFrame = 0;
+  private fieldTimer: ReturnType<typeof setTimeout> | undefined;
   private pickerTimer: ReturnType<typeof setTimeout> | undefined;
   private versePaint: PerformanceObserver | undefined;
   /** Counts the changes of book asked for: only the latest one is shown when its book arrives. */
@@ -80,6 +89,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
   private pickerAsked = false;
 
   ngOnInit(): void {
+    this.drawFieldAfterFirstFrame();
     // The index alone is enough to paint: it carries chapter 1 of the first book.
     const reading = this.content.opening();
     // Usually it is in by now (the route started reading it with the module): draw the chapter
@@ -108,6 +118,8 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    cancelAnimationFrame(this.fieldFrame);
+    clearTimeout(this.fieldTimer);
     clearTimeout(this.followUp);
     clearTimeout(this.pickerTimer);
     this.versePaint?.disconnect();
@@ -253,8 +265,14 @@ export class BibliaComponent extends BaseScreen implements OnInit, AfterViewInit
     if (this.busca) this.busca.value = '';
   }
 
-  ngAfterViewInit(): void {
-    this.searchBarLoaded();
+  /** A task queued from a frame's callback runs once that frame is painted. */
+  private drawFieldAfterFirstFrame(): void {
+    this.fieldFrame = requestAnimationFrame(() => {
+      this.fieldTimer = setTimeout(() => {
+        this.campo.set(true);
+        afterNextRender(() => this.searchBarLoaded(), { injector: this.elementInjector });
+      });
+    });
   }
 
   /**
