@@ -232,13 +232,14 @@ async function bareParse(browser, appUrl, text) {
 /**
  * The Bible's first opening: from the tap on the drawer's "Bíblia" to its first verse on
  * screen; beside it, in the same run, the floor (the same tap on "Início", a screen of static
- * tiles) and a bare JSON.parse of the whole Bible document (`bibleText`).
+ * tiles) and a bare JSON.parse of the whole Bible document (`bibleText`). Each is the median of
+ * `runs`, taken in turns: under the slowdown one opening can vary by half its time from the next.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} appUrl
  * @param {string} token
  * @param {{ firstVerse: string, bibleText: string, runs?: number, tracer?: Tracer, from?: string }} what
  */
-export async function bibleOpening(browser, appUrl, token, { firstVerse, bibleText, runs = 3, tracer, from = '/senha' }) {
+export async function bibleOpening(browser, appUrl, token, { firstVerse, bibleText, runs = 5, tracer, from = '/senha' }) {
   const openings = [];
   const floors = [];
   const parses = [];
