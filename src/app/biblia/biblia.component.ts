@@ -1,5 +1,17 @@
-import { Component, EnvironmentInjector, Injector, OnDestroy, OnInit, ViewChild, afterNextRender, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { BaseScreen } from '../core/base-screen';
+import { afterNextFrame } from '../core/next-task';
 import { PlatformInfo } from '../device/facilities';
 import { MessageService } from '../core/message.service';
 import { BibleBook, BookEntry, ChapterItem, VerseItem, chapterItems, chapterVerses, findReference } from './bible.rules';
@@ -41,6 +53,7 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly injector = inject(EnvironmentInjector);
   private readonly elementInjector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly menuDown = '\uF140';
   /** Width of a chapter cell, in pixels. */
@@ -51,9 +64,9 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
   /** The content set is not in the app. */
   readonly missing = signal(false);
   /**
-   * Whether the search field is drawn. It comes in a task after the screen's first frame: with
-   * its icons and input it was about a quarter of the screen's making, which the first verses
-   * no longer wait for.
+   * Whether the search field is drawn. It comes once the screen's first frame is drawn and the
+   * thread is free: with its icons and input it was about a quarter of the screen's making,
+   * which the first verses no longer wait for.
    */
   readonly campo = signal(false);
 
@@ -76,8 +89,6 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
   private bookRead = false;
   private credito: string | null = null;
   private followUp: ReturnType<typeof setTimeout> | undefined;
-  private fieldFrame = 0;
-  private fieldTimer: ReturnType<typeof setTimeout> | undefined;
   private pickerTimer: ReturnType<typeof setTimeout> | undefined;
   private versePaint: PerformanceObserver | undefined;
   /** Counts the changes of book asked for: only the latest one is shown when its book arrives. */
@@ -89,7 +100,10 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
   private pickerAsked = false;
 
   ngOnInit(): void {
-    this.drawFieldAfterFirstFrame();
+    afterNextFrame(this.destroyRef, () => {
+      this.campo.set(true);
+      afterNextRender(() => this.searchBarLoaded(), { injector: this.elementInjector });
+    });
     // The index alone is enough to paint: it carries chapter 1 of the first book.
     const reading = this.content.opening();
     // Usually it is in by now (the route started reading it with the module): draw the chapter
@@ -118,8 +132,6 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    cancelAnimationFrame(this.fieldFrame);
-    clearTimeout(this.fieldTimer);
     clearTimeout(this.followUp);
     clearTimeout(this.pickerTimer);
     this.versePaint?.disconnect();
@@ -263,16 +275,6 @@ export class BibliaComponent extends BaseScreen implements OnInit, OnDestroy {
     this.messages.hideKeyboard();
     if (this.platform.isAndroid) blurField(this.busca);
     if (this.busca) this.busca.value = '';
-  }
-
-  /** A task queued from a frame's callback runs once that frame is painted. */
-  private drawFieldAfterFirstFrame(): void {
-    this.fieldFrame = requestAnimationFrame(() => {
-      this.fieldTimer = setTimeout(() => {
-        this.campo.set(true);
-        afterNextRender(() => this.searchBarLoaded(), { injector: this.elementInjector });
-      });
-    });
   }
 
   /**
