@@ -402,6 +402,16 @@ async function expectListed(page: Page, expected: string[]): Promise<void> {
   }).toPass({ timeout: 5_000 });
 }
 
+/** How many of the list's rows lie wholly below its visible part. */
+function rowsBelow(page: Page): Promise<number> {
+  return screen(page)
+    .locator('.lu-hymns')
+    .evaluate((box) => {
+      const bottom = box.getBoundingClientRect().bottom;
+      return [...box.querySelectorAll('.lu-hymn-row')].filter((r) => r.getBoundingClientRect().top >= bottom).length;
+    });
+}
+
 function passes(h: { codigo: string; descricao: string }, query: string): boolean {
   const q = query.toLowerCase();
   return h.descricao.toLowerCase().includes(q) || h.codigo.includes(q);
@@ -424,6 +434,8 @@ test.describe('hymn lists', () => {
       const count = await rows(page).count();
       expect(count).toBeGreaterThan(5);
       expect(count).toBeLessThan(hinos.length);
+      // A few rows past the bottom edge are drawn too, ready for a fling.
+      expect(await rowsBelow(page)).toBeGreaterThan(0);
       // Scrolled to its end, the list draws its last hymns in place of the first ones.
       await screen(page)
         .locator('.lu-hymns')

@@ -407,6 +407,28 @@ export async function directorySearch(browser, appUrl, apiUrl, token, texts = DI
   return { available: true, ms: Math.max(...times), runs: times, visible, members };
 }
 
+/** Row height of the hymn list, for the floor page's rows. */
+const HYMN_ROW = 64;
+
+/** The floor of the Harpa keystrokes: the same query typed over the same hymns on the bare page. */
+/** @param {import('@playwright/test').Browser} browser @param {any[]} hymns @param {number} visible @param {string} [query] @param {{ tracer?: Tracer }} [options] */
+export function harpaFloor(browser, hymns, visible, query = 'paz', options) {
+  return floorTyping(
+    browser,
+    {
+      items: hymns.map((h) => ({
+        key: String(h.codigo),
+        label: h.descricao,
+        hay: [String(h.descricao).toLowerCase(), String(h.codigo)],
+      })),
+      visible,
+      rowHeight: HYMN_ROW,
+      queries: [query],
+    },
+    options,
+  );
+}
+
 export const DIRECTORY_QUERIES = ['fernanda', 'santos', 'centro'];
 /** Height of a directory row, for the floor page's rows. */
 const MEMBER_ROW = 56;

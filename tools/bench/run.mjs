@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { foreignInInitial, initialBundle } from './bundle.mjs';
-import { bibleOpening, directoryFloor, directorySearch, floorTyping, harpaKeystroke, launch, signInStart } from './browser.mjs';
+import { bibleOpening, directoryFloor, directorySearch, harpaFloor, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { lighthouseScores, startLighthouseBrowser, stopLighthouseBrowser } from './lighthouse.mjs';
 import { load } from './load.mjs';
 import { offlineCheck } from './offline.mjs';
@@ -27,8 +27,6 @@ const FRAME_MS = 16;
 const FLOOR_FACTOR = 1.5;
 const BUNDLE_RATIO = 1.2;
 const TBT_MS = 200;
-/** Row height of the hymn list, for the floor page's rows. */
-const HYMN_ROW = 64;
 
 const started = [];
 const rows = [];
@@ -211,20 +209,7 @@ async function main() {
   }
 
   const keys = token && harpa ? await step('Harpa keystroke', () => harpaKeystroke(browser, APP, token, harpa)) : undefined;
-  const hymnFloor = keys?.available
-    ? await step('floor: bare list keystroke', () =>
-        floorTyping(browser, {
-          items: harpa.map((h) => ({
-            key: String(h.codigo),
-            label: h.descricao,
-            hay: [String(h.descricao).toLowerCase(), String(h.codigo)],
-          })),
-          visible: keys.visible,
-          rowHeight: HYMN_ROW,
-          queries: ['paz'],
-        }),
-      )
-    : undefined;
+  const hymnFloor = keys?.available ? await step('floor: bare list keystroke', () => harpaFloor(browser, harpa, keys.visible)) : undefined;
   if (keys?.available) {
     typingRows(
       B,

@@ -1,7 +1,7 @@
 // `npm run bench -- trace`: where the time of the bench's slow interactions goes. Builds the
 // app with source maps, then records a Chromium performance trace (4x CPU) of the Harpa
-// list's keystrokes, the directory search over 5,000 members (and its floor: the same
-// searches on the bare page) and the Bible's first opening, and writes for each measured
+// list's keystrokes and the directory search over 5,000 members (each with its floor: the
+// same typing on the bare page) and the Bible's first opening, and writes for each measured
 // window a summary: main-thread time by kind (script, style, layout, paint) and script time
 // by source file and function, mapped back through the source maps. Summaries and raw traces
 // go to dist/bench/traces/.
@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { build } from '../build.mjs';
-import { bibleOpening, directoryFloor, directorySearch, harpaKeystroke, launch, signInStart } from './browser.mjs';
+import { bibleOpening, directoryFloor, directorySearch, harpaFloor, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { benchBuildEnv, benchPorts, portFree, serveStatic, signInToken, startApi, stopAll } from './services.mjs';
 
@@ -314,6 +314,16 @@ export async function main(args = process.argv.slice(2)) {
         'harpa-keystroke',
         'Harpa list, typing "paz"',
         (tracer) => harpaKeystroke(browser, urls.app, token, JSON.parse(readText('harpa.json')), 'paz', { tracer }),
+      ],
+      [
+        'harpa-floor',
+        'Floor: the same typing on a bare input filtering a bare list of the hymns',
+        async (tracer) => {
+          // The floor shows as many rows as the list did, so the list is typed in once untraced first.
+          const hymns = JSON.parse(readText('harpa.json'));
+          const keys = await harpaKeystroke(browser, urls.app, token, hymns);
+          return keys.visible ? harpaFloor(browser, hymns, keys.visible, 'paz', { tracer }) : keys;
+        },
       ],
       [
         'directory-search',
