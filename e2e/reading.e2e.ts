@@ -444,6 +444,10 @@ test.describe('hymn lists', () => {
       await expect(row(hinos[hinos.length - 1].codigo)).toBeInViewport();
       await expect(row(hinos[0].codigo)).toHaveCount(0);
       expect(await rows(page).count()).toBeLessThan(hinos.length);
+      // A row drawn further down opens its own hymn, not the one at its place on screen.
+      const last = hinos[hinos.length - 1].codigo;
+      await row(last).click();
+      await expect(page).toHaveURL(new RegExp(`${path}/${last}$`));
     });
   }
 

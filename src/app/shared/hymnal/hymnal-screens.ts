@@ -8,6 +8,7 @@ import { blurField, fieldText } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
+import { HymnRowsDirective } from './hymn-rows';
 import { afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
@@ -48,15 +49,22 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   readonly missing = signal(false);
   hinos: HymnListItem[] = [];
   /** The rows the list shows: `hinos` through the filter predicate, when it is installed. */
-  readonly filas = signal<HymnListItem[]>([]);
+  private filas: HymnListItem[] = [];
+  private lista?: HymnRowsDirective;
   readonly filter = new HymnFilter();
 
   @ViewChild('busca') busca?: IonSearchbar;
   @ViewChild('busca', { read: ElementRef }) private buscaEl?: ElementRef<HTMLElement>;
 
+  /** The rows' box, once the rows are drawn: it shows the current rows from then on. */
+  @ViewChild(HymnRowsDirective) set rowsBox(lista: HymnRowsDirective | undefined) {
+    this.lista = lista;
+    lista?.show(this.filas);
+  }
+
   // Typing is heard on the element, not through a template listener: a template listener marks
   // every screen up to the root for checking, and each keystroke would check the whole app; the
-  // new rows reach the list through the `filas` signal alone, which checks only this screen.
+  // new rows go straight to the list, which checks nothing.
   private readonly typed = () => this.onTextChanged();
 
   get _filter(): string {
@@ -68,7 +76,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
     this.content.index().then(
       (index) => {
         this.hinos = index.hymns;
-        this.filas.set(this.filter.rows(this.hinos));
+        this.showRows();
         this.loading.set(false);
         this.filter.prepare(this.hinos);
         void this.content.keepOffline(index);
@@ -106,11 +114,16 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   }
 
   onTextChanged(): void {
-    if (this.filter.apply(fieldText(this.busca))) this.filas.set(this.filter.rows(this.hinos));
+    if (this.filter.apply(fieldText(this.busca))) this.showRows();
   }
 
   onSubmit(): void {
     this.onTextChanged();
+  }
+
+  private showRows(): void {
+    this.filas = this.filter.rows(this.hinos);
+    this.lista?.show(this.filas);
   }
 
   onClear(): void {
@@ -119,7 +132,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
       this.busca.placeholder = this.config.dica;
     }
     this.filter.clear();
-    this.filas.set(this.filter.rows(this.hinos));
+    this.showRows();
     setTimeout(() => this.messages.hideKeyboard(), CLEAR_KEYBOARD_MS);
   }
 

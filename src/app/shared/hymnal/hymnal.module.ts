@@ -2,12 +2,12 @@ import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { SharedModule } from '../shared.module';
 import { LineBreaksPipe } from './line-breaks.pipe';
-import { RowWindowDirective } from '../virtual/row-window';
+import { HymnRowsDirective } from './hymn-rows';
 import { IonSearchbar } from '../fields/ion-searchbar';
 
 /** What the screens of both hymnals are made of. */
 @NgModule({
-  imports: [SharedModule, RowWindowDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
-  exports: [SharedModule, RowWindowDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
+  imports: [SharedModule, HymnRowsDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
+  exports: [SharedModule, HymnRowsDirective, IonSearchbar, IonBackButton, LineBreaksPipe],
 })
 export class HymnalModule {}
