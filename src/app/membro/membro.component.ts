@@ -17,11 +17,30 @@ import { afterNextFrame, afterThisTask } from '../core/next-task';
 import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory.rules';
+import { DrawnRowsDirective, RowPainter, setAttr, setText, textElement } from '../shared/virtual/drawn-rows';
 
 export const SEARCH_HINT = 'Buscar membro';
 /** Pause before the keyboard is put down after the search bar shows or is cleared. */
 const KEYBOARD_DELAY_MS = 200;
 export const ROW_HEIGHT = 56;
+
+/** A row of the directory: a list item holding the member's name as a button. */
+const MEMBER_ROWS: RowPainter<Membro> = {
+  make(doc) {
+    const item = doc.createElement('div');
+    item.setAttribute('role', 'listitem');
+    item.className = 'lu-dir-item';
+    const button = textElement(doc, 'button', 'lu-dir-row') as HTMLButtonElement;
+    button.type = 'button';
+    item.append(button);
+    return item;
+  },
+  fill(row, member, index, count) {
+    setAttr(row, 'aria-setsize', String(count));
+    setAttr(row, 'aria-posinset', String(index + 1));
+    setText(row.firstChild as Element, member.nomemembro ?? '');
+  },
+};
 
 interface LoadMore {
   target: { complete(): Promise<void> | void };
@@ -56,7 +75,8 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
    * shorter tasks, the bar and the list's box first and the rows into that box, with no shift.
    */
   rowsDrawn = false;
-  readonly noRows: readonly Membro[] = [];
+  readonly painter = MEMBER_ROWS;
+  private lista?: DrawnRowsDirective<Membro>;
   /**
    * The top bar and the content box are made a task after the route's activation, which sends
    * the directory's request: on a first visit both, with their Ionic renders, were one long task.
@@ -94,6 +114,16 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     return this.matches ?? this.dataItems;
   }
 
+  /** The rows' box, once drawn: it shows the list from then on. */
+  @ViewChild(DrawnRowsDirective) set rowsBox(lista: DrawnRowsDirective<Membro> | undefined) {
+    this.lista = lista;
+    this.showRows();
+  }
+
+  private showRows(): void {
+    if (this.rowsDrawn) this.lista?.show(this.items);
+  }
+
   ngOnInit(): void {
     this.service.getMembros().subscribe({
       next: (members) => {
@@ -121,6 +151,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     this.loadedSB();
     this.later(0, () => {
       this.rowsDrawn = true;
+      this.showRows();
       this.cdr.markForCheck();
       this.later(0, () => {
         this.scrollerDrawn = true;
@@ -156,18 +187,21 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
     if (!this.directory) return;
     this.directory.take(count);
     this.dataItems = this.directory.shown;
-    this.cdr.markForCheck();
+    this.showRows();
   }
 
   /** Lists, at once, every member whose record holds the text (see Directory.search). */
   onSubmit(value: string | null | undefined): void {
     if (!this.directory) return;
     this.searchText = value ?? '';
-    this.rowsDrawn = true;
     this.matches = this.directory.search(this.searchText);
-    // Draw the matches in this task and check this screen alone: the key is heard outside the
-    // template, so nothing else schedules a check for it.
-    this.cdr.detectChanges();
+    if (!this.rowsDrawn) {
+      this.rowsDrawn = true;
+      this.cdr.markForCheck();
+    }
+    // The matches are drawn in this task, and nothing is checked for them: the key is heard
+    // outside the template, and the rows are written by hand.
+    this.showRows();
     // Once the matches are on screen, put the keyboard down and switch load on demand off: the
     // field's blur costs a style pass and the load-on-demand control redraws itself, and in the
     // matches' frame (or the task right after it) both only held them up.
@@ -183,6 +217,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   onClear(): void {
     this.searchText = '';
     this.matches = null;
+    this.showRows();
     this.loadOnDemand = true;
     this.later(KEYBOARD_DELAY_MS, () => this.messages.hideKeyboard());
   }

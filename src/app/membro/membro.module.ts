@@ -5,7 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { SharedModule } from '../shared/shared.module';
 import { openInNextTask } from '../core/next-task';
 import { preloadBoldFace } from '../shared/bold-face';
-import { RowWindowDirective } from '../shared/virtual/row-window';
+import { DrawnRowsDirective } from '../shared/virtual/drawn-rows';
 import { MembroComponent } from './membro.component';
 import { IonSearchbar } from '../shared/fields/ion-searchbar';
 
@@ -13,7 +13,7 @@ import { IonSearchbar } from '../shared/fields/ion-searchbar';
   declarations: [MembroComponent],
   imports: [
     SharedModule,
-    RowWindowDirective,
+    DrawnRowsDirective,
     IonSearchbar,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

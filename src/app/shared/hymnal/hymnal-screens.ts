@@ -8,7 +8,7 @@ import { blurField, fieldText } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
-import { HymnRowsDirective } from './hymn-rows';
+import { DrawnRowsDirective, RowPainter, setText, textElement } from '../virtual/drawn-rows';
 import { afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
@@ -22,6 +22,21 @@ export function hymnRowHeight(doc: Document = document): number {
   const rootPx = parseFloat(getComputedStyle(doc.documentElement).fontSize);
   return HYMN_ROW_REM * (rootPx > 0 ? rootPx : 16);
 }
+
+/** A row of the hymn list: a button with the number, then the title. */
+const HYMN_ROWS: RowPainter<HymnListItem> = {
+  make(doc) {
+    const row = doc.createElement('button');
+    row.type = 'button';
+    row.className = 'lu-hymn-row';
+    row.append(textElement(doc, 'span', 'lu-hymn-num'), textElement(doc, 'span', 'lu-hymn-title'));
+    return row;
+  },
+  fill(row, hino) {
+    setText(row.firstChild as Element, String(hino.codigo));
+    setText(row.lastChild as Element, hino.descricao);
+  },
+};
 
 /**
  * The hymn list of either hymnal (`HarpaListaComponent`, `CantorListaComponent`): every hymn
@@ -50,14 +65,15 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   hinos: HymnListItem[] = [];
   /** The rows the list shows: `hinos` through the filter predicate, when it is installed. */
   private filas: HymnListItem[] = [];
-  private lista?: HymnRowsDirective;
+  private lista?: DrawnRowsDirective<HymnListItem>;
+  readonly painter = HYMN_ROWS;
   readonly filter = new HymnFilter();
 
   @ViewChild('busca') busca?: IonSearchbar;
   @ViewChild('busca', { read: ElementRef }) private buscaEl?: ElementRef<HTMLElement>;
 
   /** The rows' box, once the rows are drawn: it shows the current rows from then on. */
-  @ViewChild(HymnRowsDirective) set rowsBox(lista: HymnRowsDirective | undefined) {
+  @ViewChild(DrawnRowsDirective) set rowsBox(lista: DrawnRowsDirective<HymnListItem> | undefined) {
     this.lista = lista;
     lista?.show(this.filas);
   }
