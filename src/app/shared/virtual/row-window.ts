@@ -33,10 +33,11 @@ export function windowSize(axis: 'x' | 'y'): number {
  * inside an element of height `total()`, moved down by `top()`. With `luRowWindowAxis="x"` the
  * box scrolls sideways instead: cells of one width, `total()` wide, moved right by `top()`.
  *
- * Everything is a signal, set outside Angular's event handling: a keystroke that replaces the
- * list refreshes only the rows, a scroll refreshes nothing until other rows come into sight, and
- * neither reads the layout (the scroll position is read only on scroll, the box's size from a
- * resize observer).
+ * Everything is a signal, set outside Angular's event handling: a new list refreshes only the
+ * rows, a scroll refreshes nothing until other rows come into sight, and neither reads the
+ * layout (the scroll position is read only on scroll, the box's size from a resize observer).
+ * A list replaced on every keystroke draws its rows by hand instead (DrawnRowsDirective), so
+ * the keystroke does not wait for a change detection pass.
  */
 @Directive({
   selector: '[luRowWindow]',
