@@ -435,7 +435,7 @@ test.describe('hymn lists', () => {
       expect(count).toBeGreaterThan(5);
       expect(count).toBeLessThan(hinos.length);
       // A few rows past the bottom edge are drawn too, ready for a fling.
-      expect(await rowsBelow(page)).toBeGreaterThan(0);
+      await expect.poll(() => rowsBelow(page)).toBeGreaterThan(0);
       // Scrolled to its end, the list draws its last hymns in place of the first ones.
       await screen(page)
         .locator('.lu-hymns')
@@ -474,6 +474,8 @@ test.describe('hymn lists', () => {
       harpa.filter((h) => passes(h, '1')).map((h) => h.codigo),
     );
     expect(await listed(page)).not.toContain('2');
+    // A typed list longer than the screen gets its rows past the bottom edge too, after its frame.
+    await expect.poll(() => rowsBelow(page)).toBeGreaterThan(0);
     await field(page).fill('18');
     await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
     await expect(field(page)).toHaveValue('');

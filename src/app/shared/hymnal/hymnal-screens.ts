@@ -82,6 +82,10 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   // every screen up to the root for checking, and each keystroke would check the whole app; the
   // new rows go straight to the list, which checks nothing.
   private readonly typed = () => this.onTextChanged();
+  /** Enter alone submits; heard on keydown like the typing, where Angular's key matching ran on every key's release. */
+  private readonly keyed = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && !event.isComposing && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) this.onSubmit();
+  };
 
   get _filter(): string {
     return this.filter._filter;
@@ -115,6 +119,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   private partShown(): void {
     if (this.etapa() === 2) {
       this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
+      this.buscaEl?.nativeElement.addEventListener('keydown', this.keyed);
       this.searchBarLoaded();
     }
     if (this.etapa() < 3) this.nextPart();
@@ -123,6 +128,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   ngOnDestroy(): void {
     clearTimeout(this.opening);
     this.buscaEl?.nativeElement.removeEventListener('ionInput', this.typed);
+    this.buscaEl?.nativeElement.removeEventListener('keydown', this.keyed);
   }
 
   myFilteringFunc(item: HymnListItem): boolean {

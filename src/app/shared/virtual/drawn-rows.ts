@@ -1,4 +1,5 @@
-import { Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
+import { afterNextFrame } from '../../core/next-task';
 import { RowRange, rowRange, sameRange, windowSize } from './row-window';
 
 /** How a list drawn by hand makes its rows and writes an item into one. */
@@ -17,8 +18,9 @@ export interface RowPainter<T> {
  *
  * Only the rows in sight exist (plus `luDrawnRowsBuffer` pixels beyond each edge), in the
  * element `luDrawnRowsIn`, which is moved down to where they belong inside its parent, a block
- * as tall as the whole list. A new list refills the row elements in place. A tap (or the
- * keyboard) on a row's button gives its item through `luDrawnRowsOpen`.
+ * as tall as the whole list. A new list refills the row elements in place: the rows in sight in
+ * the keystroke, the margin once the frame that shows them is drawn (a scroll draws both at
+ * once). A tap (or the keyboard) on a row's button gives its item through `luDrawnRowsOpen`.
  */
 @Directive({
   selector: '[luDrawnRows]',
@@ -35,11 +37,14 @@ export class DrawnRowsDirective<T> implements OnDestroy {
   readonly luDrawnRowsOpen = output<T>();
 
   private readonly box: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
   private rows: readonly T[] = [];
   private drawn: RowRange = { start: 0, end: 0 };
   /** The box's height once measured; until then the window's, so the first rows come at once. */
   private size: number | null = null;
   private offset = 0;
+  /** The margin of a new list is still to be drawn. */
+  private marginDue = false;
 
   private readonly onScroll = () => {
     this.offset = this.box.scrollTop;
@@ -73,12 +78,19 @@ export class DrawnRowsDirective<T> implements OnDestroy {
   show(rows: readonly T[]): void {
     if (rows === this.rows) return;
     this.rows = rows;
-    this.draw(true);
+    // Rows beyond the edges only cost the keystroke's layout and paint: they follow the frame.
+    this.draw(true, 0);
+    if (this.marginDue || !this.luDrawnRowsBuffer()) return;
+    this.marginDue = true;
+    afterNextFrame(this.destroyRef, () => {
+      this.marginDue = false;
+      this.draw(false);
+    });
   }
 
-  private draw(newList: boolean): void {
+  private draw(newList: boolean, buffer = this.luDrawnRowsBuffer()): void {
     const height = this.luDrawnRowsHeight();
-    const range = rowRange(this.rows.length, height, this.offset, this.size ?? windowSize('y'), this.luDrawnRowsBuffer());
+    const range = rowRange(this.rows.length, height, this.offset, this.size ?? windowSize('y'), buffer);
     if (!newList && sameRange(range, this.drawn)) return;
     this.drawn = range;
     const shown = this.luDrawnRowsIn();
