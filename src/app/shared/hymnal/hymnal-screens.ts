@@ -84,7 +84,8 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   private readonly typed = () => this.onTextChanged();
   /** Enter alone submits; heard on keydown like the typing, where Angular's key matching ran on every key's release. */
   private readonly keyed = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && !event.isComposing && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) this.onSubmit();
+    if (event.key === 'Enter' && !event.isComposing && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey)
+      this.onSubmit();
   };
 
   get _filter(): string {
