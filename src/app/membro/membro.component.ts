@@ -18,6 +18,7 @@ import { MembroService } from '../services';
 import { Membro } from '../services/models';
 import { Directory, NEXT_SLICE, SLICE_DELAY_MS } from './directory.rules';
 import { DrawnRowsDirective, RowPainter, setAttr, setText, textElement } from '../shared/virtual/drawn-rows';
+import { isSubmitKey } from '../shared/reading/search-field';
 
 export const SEARCH_HINT = 'Buscar membro';
 /** Pause before the keyboard is put down after the search bar shows or is cleared. */
@@ -238,9 +239,7 @@ export class MembroComponent extends BaseScreen implements OnInit, OnDestroy {
   /** Enter alone (no modifier) submits the search. */
   private readonly keyed = (event: KeyboardEvent) => {
     this.searchBarTouched();
-    if (event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      this.onSubmit((event.target as HTMLInputElement | null)?.value);
-    }
+    if (isSubmitKey(event)) this.onSubmit((event.target as HTMLInputElement | null)?.value);
   };
 
   /** The search bar's own input and clear button carry English names; give them ours. */

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
-import { blurField, fieldText } from '../reading/search-field';
+import { blurField, fieldText, isSubmitKey } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
@@ -84,8 +84,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   private readonly typed = () => this.onTextChanged();
   /** Enter alone submits; heard on keydown like the typing, where Angular's key matching ran on every key's release. */
   private readonly keyed = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && !event.isComposing && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey)
-      this.onSubmit();
+    if (isSubmitKey(event)) this.onSubmit();
   };
 
   get _filter(): string {

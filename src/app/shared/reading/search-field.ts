@@ -12,3 +12,8 @@ export function blurField(field: IonSearchbar | undefined): void {
     () => undefined,
   );
 }
+
+/** Enter alone, with no modifier: the key that submits a search field. */
+export function isSubmitKey(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey;
+}
