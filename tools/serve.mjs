@@ -49,6 +49,8 @@ export function loadFiles(root) {
 
 export function startStatic({ root, port, host = '127.0.0.1' }) {
   const files = loadFiles(root);
+  // Every route is answered with the app's page: without it the server has nothing to serve.
+  if (!files.has('/index.html')) return Promise.reject(new Error(`${root} has no index.html: is it a built app's browser folder?`));
   const server = createServer((req, res) => {
     let path;
     try {
