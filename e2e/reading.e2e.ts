@@ -456,6 +456,8 @@ test.describe('hymn lists', () => {
     await signedIn(page, ACCOUNTS.membro);
     await page.goto('/harpa');
     await expect(rows(page).first()).toBeVisible();
+    const clear = screen(page).locator('ion-searchbar .searchbar-clear-button');
+    await expect(clear).toBeHidden();
     await field(page).pressSequentially('18');
     await expectListed(
       page,
@@ -464,11 +466,14 @@ test.describe('hymn lists', () => {
     const got = await listed(page);
     expect(got[0]).toBe('18');
     expect(got).toEqual(expect.arrayContaining(['118', '180', '181']));
+    // The search bar learns the typed text, after the rows: its clear control shows.
+    await expect(clear).toBeVisible();
 
     // Deleting back to empty leaves the first character's query; only the clear control lists all.
     await field(page).press('Backspace');
     await field(page).press('Backspace');
     await expect(field(page)).toHaveValue('');
+    await expect(clear).toBeHidden();
     await expectListed(
       page,
       harpa.filter((h) => passes(h, '1')).map((h) => h.codigo),
@@ -477,7 +482,7 @@ test.describe('hymn lists', () => {
     // A typed list longer than the screen gets its rows past the bottom edge too, after its frame.
     await expect.poll(() => rowsBelow(page)).toBeGreaterThan(0);
     await field(page).fill('18');
-    await screen(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await clear.click();
     await expect(field(page)).toHaveValue('');
     await expectListed(
       page,
