@@ -301,87 +301,6 @@ const sameRows = ({ exp, keys }) => {
   return shown.length > 0 && shown.length <= exp.length && shown.every((c, j) => c === exp[j]);
 };
 
-/**
- * A page made ready to type in: `steps` keystrokes (or searches) to time one at a time with
- * `step(i)`, each giving its time or null when its result never showed.
- * @typedef {{ page: import('@playwright/test').Page, steps: number, step: (i: number) => Promise<number | null>, close: () => Promise<void> }} TypingSession
- */
-
-/** Every step of a session in turn, traced when asked; null once a step shows nothing. */
-async function typeAll(/** @type {TypingSession} */ session, /** @type {Tracer | undefined} */ tracer) {
-  const type = async () => {
-    const times = [];
-    for (let i = 0; i < session.steps; i++) {
-      const ms = await session.step(i);
-      if (ms == null) return null;
-      times.push(ms);
-    }
-    return times;
-  };
-  return tracer ? tracer(session.page).run(type) : type();
-}
-
-/**
- * The app's steps and the floor's, taken in turns (app, floor, app, …): under the slowdown the
- * machine has slow spells of some seconds, and a spell that falls on both pages moves the
- * figure and its target together.
- * @param {TypingSession} app
- * @param {TypingSession} floor
- */
-async function typeInTurns(app, floor) {
-  const appTimes = [];
-  const floorTimes = [];
-  for (let i = 0; i < app.steps; i++) {
-    const a = await app.step(i);
-    if (a == null) return { appTimes: null, floorTimes };
-    appTimes.push(a);
-    const f = await floor.step(i);
-    if (f == null) return { appTimes, floorTimes: null };
-    floorTimes.push(f);
-  }
-  return { appTimes, floorTimes };
-}
-
-/**
- * The Harpa list (640 hymns) ready to type `query` into its search field, one key per step.
- * @param {import('@playwright/test').Browser} browser
- * @param {string} appUrl
- * @param {string} token
- * @param {any[]} hymns
- * @param {string} query
- * @returns {Promise<(TypingSession & { visible: number }) | null>}
- */
-async function harpaSession(browser, appUrl, token, hymns, query) {
-  const { context, page, ok } = await openSignedIn(
-    browser,
-    appUrl,
-    '/harpa',
-    token,
-    () => document.querySelectorAll('.lu-hymn-row').length > 0,
-  );
-  if (!ok) {
-    await context.close();
-    return null;
-  }
-  await page.waitForTimeout(800);
-  const visible = await rowsOnScreen(page, '.lu-hymn-row');
-  await page.locator('ion-searchbar input').first().click();
-  await page.waitForTimeout(300);
-  const step = async (/** @type {number} */ i) => {
-    const expected = hymnMatches(hymns, query.slice(0, i + 1)).map((h) => String(h.codigo));
-    const ms = await timedKey(page, query[i], sameRows, { exp: expected, keys: '.lu-hymn-row .lu-hymn-num' });
-    await page.waitForTimeout(300);
-    return ms;
-  };
-  return { page, steps: query.length, step, visible, close: () => context.close() };
-}
-
-/** The figure of a list's keystrokes, from their times. */
-const keystrokes = (/** @type {number[] | null} */ times, /** @type {number} */ visible) =>
-  times
-    ? { available: true, ms: Math.max(...times), median: median(times), runs: times, visible }
-    : { available: false, why: 'list did not narrow' };
-
 /** Keystrokes typing a query into the Harpa list's search field (640 hymns). */
 /**
  * @param {import('@playwright/test').Browser} browser
@@ -392,46 +311,48 @@ const keystrokes = (/** @type {number[] | null} */ times, /** @type {number} */ 
  * @param {{ tracer?: Tracer }} [options]
  */
 export async function harpaKeystroke(browser, appUrl, token, hymns, query = 'paz', { tracer } = {}) {
-  const app = await harpaSession(browser, appUrl, token, hymns, query);
-  if (!app) return { available: false };
-  try {
-    return keystrokes(await typeAll(app, tracer), app.visible);
-  } finally {
-    await app.close();
+  const { context, page, ok } = await openSignedIn(
+    browser,
+    appUrl,
+    '/harpa',
+    token,
+    () => document.querySelectorAll('.lu-hymn-row').length > 0,
+  );
+  if (!ok) {
+    await context.close();
+    return { available: false };
   }
+  await page.waitForTimeout(800);
+  const visible = await rowsOnScreen(page, '.lu-hymn-row');
+  await page.locator('ion-searchbar input').first().click();
+  await page.waitForTimeout(300);
+  const type = async () => {
+    const times = [];
+    for (let i = 1; i <= query.length; i++) {
+      const expected = hymnMatches(hymns, query.slice(0, i)).map((h) => String(h.codigo));
+      const ms = await timedKey(page, query[i - 1], sameRows, { exp: expected, keys: '.lu-hymn-row .lu-hymn-num' });
+      if (ms == null) return null;
+      times.push(ms);
+      await page.waitForTimeout(300);
+    }
+    return times;
+  };
+  const times = tracer ? await tracer(page).run(type) : await type();
+  await context.close();
+  if (!times) return { available: false, why: 'list did not narrow' };
+  return { available: true, ms: Math.max(...times), median: median(times), runs: times, visible };
 }
 
+/** The directory's searches (the search field's submit) over 5,000 members, one per text. */
 /**
- * The Harpa keystrokes and their floor, typed in turns on both pages, open side by side.
- * @param {import('@playwright/test').Browser} browser
- * @param {string} appUrl
- * @param {string} token
- * @param {any[]} hymns
- * @param {string} [query]
- */
-export async function harpaTyping(browser, appUrl, token, hymns, query = 'paz') {
-  const app = await harpaSession(browser, appUrl, token, hymns, query);
-  if (!app) return { keys: { available: false }, floor: undefined };
-  const floor = await floorSession(browser, harpaFloorList(hymns, app.visible, query));
-  try {
-    const { appTimes, floorTimes } = await typeInTurns(app, floor);
-    return { keys: keystrokes(appTimes, app.visible), floor: floorFigure(floorTimes) };
-  } finally {
-    await Promise.all([app.close(), floor.close()]);
-  }
-}
-
-/**
- * The directory (5,000 members) ready to search each of `texts`, one search per step: the text
- * typed into its search field, then Enter, which is timed.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} appUrl
  * @param {string} apiUrl
  * @param {string} token
- * @param {string[]} texts
- * @returns {Promise<(TypingSession & { visible: number, members: any[] }) | null>}
+ * @param {string[]} [texts]
+ * @param {{ tracer?: Tracer }} [options]
  */
-async function directorySession(browser, appUrl, apiUrl, token, texts) {
+export async function directorySearch(browser, appUrl, apiUrl, token, texts = DIRECTORY_QUERIES, { tracer } = {}) {
   const members = generatedMembers(5000);
   const body = JSON.stringify(members);
   const { context, page } = await throttledPage(browser, { token });
@@ -460,188 +381,146 @@ async function directorySession(browser, appUrl, apiUrl, token, texts) {
     );
   if (!ok) {
     await context.close();
-    return null;
+    return { available: false };
   }
   await page.waitForTimeout(800);
   const visible = await rowsOnScreen(page, '.lu-dir-row');
   const field = page.locator('ion-searchbar input').first();
-  const step = async (/** @type {number} */ i) => {
-    const text = texts[i];
-    await field.click();
-    await field.fill('');
-    await field.pressSequentially(text);
-    await page.waitForTimeout(300);
-    const expected = directoryMatches(members, text).map((m) => m.nomemembro);
-    const ms = await timedKey(page, 'Enter', sameRows, { exp: expected, keys: '.lu-dir-row' });
-    await page.waitForTimeout(500);
-    return ms;
+  const search = async () => {
+    const times = [];
+    for (const text of texts) {
+      await field.click();
+      await field.fill('');
+      await field.pressSequentially(text);
+      await page.waitForTimeout(300);
+      const expected = directoryMatches(members, text).map((m) => m.nomemembro);
+      const ms = await timedKey(page, 'Enter', sameRows, { exp: expected, keys: '.lu-dir-row' });
+      if (ms == null) return null;
+      times.push(ms);
+      await page.waitForTimeout(500);
+    }
+    return times;
   };
-  return { page, steps: texts.length, step, visible, members, close: () => context.close() };
-}
-
-/** The figure of the directory's searches, from their times. */
-const searches = (/** @type {number[] | null} */ times, /** @type {number} */ visible, /** @type {any[]} */ members) =>
-  times ? { available: true, ms: Math.max(...times), runs: times, visible, members } : { available: false, why: 'no matches shown' };
-
-/** The directory's searches (the search field's submit) over 5,000 members, one per text. */
-/**
- * @param {import('@playwright/test').Browser} browser
- * @param {string} appUrl
- * @param {string} apiUrl
- * @param {string} token
- * @param {string[]} [texts]
- * @param {{ tracer?: Tracer }} [options]
- */
-export async function directorySearch(browser, appUrl, apiUrl, token, texts = DIRECTORY_QUERIES, { tracer } = {}) {
-  const app = await directorySession(browser, appUrl, apiUrl, token, texts);
-  if (!app) return { available: false };
-  try {
-    return searches(await typeAll(app, tracer), app.visible, app.members);
-  } finally {
-    await app.close();
-  }
-}
-
-/**
- * The directory's searches and their floor, taken in turns on both pages, open side by side.
- * @param {import('@playwright/test').Browser} browser
- * @param {string} appUrl
- * @param {string} apiUrl
- * @param {string} token
- */
-export async function directoryTyping(browser, appUrl, apiUrl, token) {
-  const app = await directorySession(browser, appUrl, apiUrl, token, DIRECTORY_QUERIES);
-  if (!app) return { search: { available: false }, floor: undefined };
-  const floor = await floorSession(browser, directoryFloorList(app.members, app.visible));
-  try {
-    const { appTimes, floorTimes } = await typeInTurns(app, floor);
-    return { search: searches(appTimes, app.visible, app.members), floor: floorFigure(floorTimes) };
-  } finally {
-    await Promise.all([app.close(), floor.close()]);
-  }
+  const times = tracer ? await tracer(page).run(search) : await search();
+  await context.close();
+  if (!times) return { available: false, why: 'no matches shown' };
+  return { available: true, ms: Math.max(...times), runs: times, visible, members };
 }
 
 /** Row height of the hymn list, for the floor page's rows. */
 const HYMN_ROW = 64;
 
-/** The bare list of the Harpa keystrokes' floor: the same hymns, typed the same query. */
-const harpaFloorList = (/** @type {any[]} */ hymns, /** @type {number} */ visible, /** @type {string} */ query) => ({
-  items: hymns.map((h) => ({
-    key: String(h.codigo),
-    label: h.descricao,
-    hay: [String(h.descricao).toLowerCase(), String(h.codigo)],
-  })),
-  visible,
-  rowHeight: HYMN_ROW,
-  queries: [query],
-});
-
 /** The floor of the Harpa keystrokes: the same query typed over the same hymns on the bare page. */
 /** @param {import('@playwright/test').Browser} browser @param {any[]} hymns @param {number} visible @param {string} [query] @param {{ tracer?: Tracer }} [options] */
 export function harpaFloor(browser, hymns, visible, query = 'paz', options) {
-  return floorTyping(browser, harpaFloorList(hymns, visible, query), options);
+  return floorTyping(
+    browser,
+    {
+      items: hymns.map((h) => ({
+        key: String(h.codigo),
+        label: h.descricao,
+        hay: [String(h.descricao).toLowerCase(), String(h.codigo)],
+      })),
+      visible,
+      rowHeight: HYMN_ROW,
+      queries: [query],
+    },
+    options,
+  );
 }
 
 export const DIRECTORY_QUERIES = ['fernanda', 'santos', 'centro'];
 /** Height of a directory row, for the floor page's rows. */
 const MEMBER_ROW = 56;
 
-/** The bare list of a directory search's floor: the same members, the same searches. */
-const directoryFloorList = (/** @type {any[]} */ members, /** @type {number} */ visible) => ({
-  items: members.map((m) => ({ key: m.nomemembro, label: '', hay: [JSON.stringify(m).toLowerCase()] })),
-  visible,
-  rowHeight: MEMBER_ROW,
-  queries: DIRECTORY_QUERIES,
-  onEnter: true,
-});
-
 /** The floor of a directory search: the same searches of the same members on the bare page. */
 /** @param {import('@playwright/test').Browser} browser @param {{ members: any[], visible: number }} search @param {{ tracer?: Tracer }} [options] */
 export function directoryFloor(browser, search, options) {
-  return floorTyping(browser, directoryFloorList(search.members, search.visible), options);
+  return floorTyping(
+    browser,
+    {
+      items: search.members.map((m) => ({ key: m.nomemembro, label: '', hay: [JSON.stringify(m).toLowerCase()] })),
+      visible: search.visible,
+      rowHeight: MEMBER_ROW,
+      queries: DIRECTORY_QUERIES,
+      onEnter: true,
+    },
+    options,
+  );
 }
 
 /**
  * The floor of typing: a bare page whose plain input filters a plain list showing as many rows
  * as the app's screen did, under the same slowdown. Each item is `{ key, hay }`: the text its
  * row shows first and the lower-cased texts a query must be found in. `onEnter` filters on
- * the Enter key (a submit), otherwise on every input. A step is one key of a query typed, or
- * with `onEnter` one query filled in and submitted.
- * @typedef {{ items: { key: string, label: string, hay: string[] }[], visible: number, rowHeight: number, queries: string[], onEnter?: boolean }} FloorList
+ * the Enter key (a submit), otherwise on every input.
  */
-
 /**
  * @param {import('@playwright/test').Browser} browser
- * @param {FloorList} list
- * @returns {Promise<TypingSession>}
- */
-async function floorSession(browser, { items, visible, rowHeight, queries, onEnter = false }) {
-  const { context, page } = await throttledPage(browser);
-  await page.addInitScript(FRAME_WAITER);
-  await page.goto('about:blank');
-  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
-    <style>body{margin:0;font:16px sans-serif}input{width:90%;margin:8px;font-size:16px}
-    .row{display:flex;gap:8px;height:${rowHeight}px;align-items:center;border:0;border-bottom:1px solid #ddd;width:100%;background:none}
-    .key{font-weight:bold}</style><input id="q"><div id="list"></div>`);
-  await page.evaluate(
-    ({ items, visible, onEnter }) => {
-      const list = /** @type {HTMLElement} */ (document.getElementById('list'));
-      const q = /** @type {HTMLInputElement} */ (document.getElementById('q'));
-      const render = (rows) => {
-        list.textContent = '';
-        for (const it of rows.slice(0, visible)) {
-          const b = document.createElement('button');
-          b.className = 'row';
-          const k = document.createElement('span');
-          k.className = 'key';
-          k.textContent = it.key;
-          const t = document.createElement('span');
-          t.textContent = it.label;
-          b.append(k, t);
-          list.append(b);
-        }
-      };
-      const filter = () => {
-        const v = q.value.toLowerCase();
-        render(items.filter((it) => it.hay.some((h) => h.includes(v))));
-      };
-      if (onEnter) q.addEventListener('keydown', (e) => e.key === 'Enter' && filter());
-      else q.addEventListener('input', filter);
-      render(items);
-    },
-    { items, visible, onEnter },
-  );
-  await page.locator('#q').click();
-  const typed = onEnter ? queries : queries.flatMap((query) => [...query].map((_, i) => query.slice(0, i + 1)));
-  const step = async (/** @type {number} */ i) => {
-    const text = typed[i];
-    if (onEnter) {
-      await page.locator('#q').fill(text);
-      await page.waitForTimeout(300);
-    }
-    const v = text.toLowerCase();
-    const expected = items.filter((it) => it.hay.some((h) => h.includes(v))).map((it) => it.key);
-    const ms = await timedKey(page, onEnter ? 'Enter' : text[text.length - 1], sameRows, { exp: expected, keys: '.row .key' });
-    await page.waitForTimeout(300);
-    return ms;
-  };
-  return { page, steps: typed.length, step, close: () => context.close() };
-}
-
-/** The floor's figure, from its times. */
-const floorFigure = (/** @type {number[] | null} */ times) =>
-  times ? { available: true, ms: Math.max(...times), runs: times } : { available: false };
-
-/**
- * @param {import('@playwright/test').Browser} browser
- * @param {FloorList} list
+ * @param {{ items: { key: string, label: string, hay: string[] }[], visible: number, rowHeight: number, queries: string[], onEnter?: boolean }} list
  * @param {{ tracer?: Tracer }} [options]
  */
-export async function floorTyping(browser, list, { tracer } = {}) {
-  const floor = await floorSession(browser, list);
+export async function floorTyping(browser, { items, visible, rowHeight, queries, onEnter = false }, { tracer } = {}) {
+  const { context, page } = await throttledPage(browser);
   try {
-    return floorFigure(await typeAll(floor, tracer));
+    await page.addInitScript(FRAME_WAITER);
+    await page.goto('about:blank');
+    await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
+      <style>body{margin:0;font:16px sans-serif}input{width:90%;margin:8px;font-size:16px}
+      .row{display:flex;gap:8px;height:${rowHeight}px;align-items:center;border:0;border-bottom:1px solid #ddd;width:100%;background:none}
+      .key{font-weight:bold}</style><input id="q"><div id="list"></div>`);
+    await page.evaluate(
+      ({ items, visible, onEnter }) => {
+        const list = /** @type {HTMLElement} */ (document.getElementById('list'));
+        const q = /** @type {HTMLInputElement} */ (document.getElementById('q'));
+        const render = (rows) => {
+          list.textContent = '';
+          for (const it of rows.slice(0, visible)) {
+            const b = document.createElement('button');
+            b.className = 'row';
+            const k = document.createElement('span');
+            k.className = 'key';
+            k.textContent = it.key;
+            const t = document.createElement('span');
+            t.textContent = it.label;
+            b.append(k, t);
+            list.append(b);
+          }
+        };
+        const filter = () => {
+          const v = q.value.toLowerCase();
+          render(items.filter((it) => it.hay.some((h) => h.includes(v))));
+        };
+        if (onEnter) q.addEventListener('keydown', (e) => e.key === 'Enter' && filter());
+        else q.addEventListener('input', filter);
+        render(items);
+      },
+      { items, visible, onEnter },
+    );
+    await page.locator('#q').click();
+    const times = [];
+    const type = async () => {
+      for (const query of queries) {
+        const chars = onEnter ? [query] : [...query].map((_, i) => query.slice(0, i + 1));
+        for (const typed of chars) {
+          if (onEnter) {
+            await page.locator('#q').fill(typed);
+            await page.waitForTimeout(300);
+          }
+          const v = typed.toLowerCase();
+          const expected = items.filter((it) => it.hay.some((h) => h.includes(v))).map((it) => it.key);
+          const ms = await timedKey(page, onEnter ? 'Enter' : typed[typed.length - 1], sameRows, { exp: expected, keys: '.row .key' });
+          if (ms == null) return false;
+          times.push(ms);
+          await page.waitForTimeout(300);
+        }
+      }
+      return true;
+    };
+    const ok = tracer ? await tracer(page).run(type) : await type();
+    if (!ok) return { available: false };
+    return { available: true, ms: Math.max(...times), runs: times };
   } finally {
-    await floor.close();
+    await context.close();
   }
 }

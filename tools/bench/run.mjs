@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from '../build.mjs';
 import { resolveContentFolder } from '../content/import.mjs';
 import { foreignInInitial, initialBundle } from './bundle.mjs';
-import { bibleOpening, directoryTyping, harpaTyping, launch, signInStart } from './browser.mjs';
+import { bibleOpening, directoryFloor, directorySearch, harpaFloor, harpaKeystroke, launch, signInStart } from './browser.mjs';
 import { lighthouseScores, startLighthouseBrowser, stopLighthouseBrowser } from './lighthouse.mjs';
 import { load } from './load.mjs';
 import { offlineCheck } from './offline.mjs';
@@ -208,29 +208,27 @@ async function main() {
     na(B, 'Bible reader, drawer tap to first verse', '≤ floor + 2× parse', opening?.why ? `not available (${opening.why})` : undefined);
   }
 
-  const typing = token && harpa ? await step('Harpa keystroke and its floor', () => harpaTyping(browser, APP, token, harpa)) : undefined;
-  const keys = typing?.keys;
-  const hymnFloor = typing?.floor;
+  const keys = token && harpa ? await step('Harpa keystroke', () => harpaKeystroke(browser, APP, token, harpa)) : undefined;
+  const hymnFloor = keys?.available ? await step('floor: bare list keystroke', () => harpaFloor(browser, harpa, keys.visible)) : undefined;
   if (keys?.available) {
     typingRows(
       B,
       `Harpa list (${harpa.length} hymns), keystroke to frame`,
       keys,
       hymnFloor,
-      `floor: bare input filtering a bare list (${keys.visible} rows shown), keys in turns with the list's`,
+      `floor: bare input filtering a bare list (${keys.visible} rows shown)`,
     );
   } else na(B, 'Harpa list, keystroke to frame', `≤ ${FRAME_MS} ms`, keys?.why ? `not available (${keys.why})` : undefined);
 
-  const searching = token ? await step('directory search and its floor', () => directoryTyping(browser, APP, API, token)) : undefined;
-  const search = searching?.search;
-  const dirFloor = searching?.floor;
+  const search = token ? await step('directory search', () => directorySearch(browser, APP, API, token)) : undefined;
+  const dirFloor = search?.available ? await step('floor: bare list search', () => directoryFloor(browser, search)) : undefined;
   if (search?.available) {
     typingRows(
       B,
       'directory search over 5,000 members, Enter to frame',
       search,
       dirFloor,
-      `floor: bare search of a bare list (${search.visible} rows shown), in turns with the directory's`,
+      `floor: bare search of a bare list (${search.visible} rows shown)`,
     );
   } else na(B, 'directory search over 5,000 members', `≤ ${FRAME_MS} ms`, search?.why ? `not available (${search.why})` : undefined);
 
