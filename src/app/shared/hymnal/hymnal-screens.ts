@@ -9,7 +9,7 @@ import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, Stanza
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
 import { DrawnRowsDirective, RowPainter, setText, textElement } from '../virtual/drawn-rows';
-import { afterNextFrame, afterThisTask } from '../../core/next-task';
+import { afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
 const SEARCH_FOLLOW_UP_MS = 750;
@@ -49,7 +49,6 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly config = this.content.config;
   readonly rowHeight = hymnRowHeight();
@@ -79,29 +78,10 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
     lista?.show(this.filas);
   }
 
-  /** The field's own input, once the member has typed in it: it holds the text first. */
-  private input?: HTMLInputElement;
-  /** Ionic's bar is still to learn the text typed. */
-  private barDue = false;
-
   // Typing is heard on the element, not through a template listener: a template listener marks
   // every screen up to the root for checking, and each keystroke would check the whole app; the
   // new rows go straight to the list, which checks nothing.
-  // It is heard on the way down to the input, and goes no further: Ionic's bar answers a key by
-  // taking the value, sending ionInput and redrawing itself (its clear control shows with a
-  // value), and that took its share of the keystroke's frame. The bar learns the text once the
-  // frame with the new rows is drawn.
-  private readonly typed = (event: Event) => {
-    event.stopPropagation();
-    this.input = event.target as HTMLInputElement;
-    this.onTextChanged();
-    if (this.barDue) return;
-    this.barDue = true;
-    afterNextFrame(this.destroyRef, () => {
-      this.barDue = false;
-      if (this.busca && this.input) this.busca.value = this.input.value;
-    });
-  };
+  private readonly typed = () => this.onTextChanged();
   /** Enter alone submits; heard on keydown like the typing, where Angular's key matching ran on every key's release. */
   private readonly keyed = (event: KeyboardEvent) => {
     if (isSubmitKey(event)) this.onSubmit();
@@ -138,7 +118,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
 
   private partShown(): void {
     if (this.etapa() === 2) {
-      this.buscaEl?.nativeElement.addEventListener('input', this.typed, { capture: true });
+      this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
       this.buscaEl?.nativeElement.addEventListener('keydown', this.keyed);
       this.searchBarLoaded();
     }
@@ -147,7 +127,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
 
   ngOnDestroy(): void {
     clearTimeout(this.opening);
-    this.buscaEl?.nativeElement.removeEventListener('input', this.typed, { capture: true });
+    this.buscaEl?.nativeElement.removeEventListener('ionInput', this.typed);
     this.buscaEl?.nativeElement.removeEventListener('keydown', this.keyed);
   }
 
@@ -156,7 +136,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   }
 
   onTextChanged(): void {
-    if (this.filter.apply(this.input ? this.input.value : fieldText(this.busca))) this.showRows();
+    if (this.filter.apply(fieldText(this.busca))) this.showRows();
   }
 
   onSubmit(): void {
