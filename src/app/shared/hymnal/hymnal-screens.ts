@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
-import { blurField, fieldText, isSubmitKey } from '../reading/search-field';
+import { blurField, fieldText, isSubmitKey, passTextToBar } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
 import { DrawnRowsDirective, RowPainter, setText, textElement } from '../virtual/drawn-rows';
-import { afterThisTask } from '../../core/next-task';
+import { afterNextFrame, afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
 const SEARCH_FOLLOW_UP_MS = 750;
@@ -49,6 +49,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   private readonly platform = inject(PlatformInfo);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly config = this.content.config;
   readonly rowHeight = hymnRowHeight();
@@ -78,10 +79,20 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
     lista?.show(this.filas);
   }
 
+  /** The field's own input, once the member has typed in it: it holds the text first. */
+  private input?: HTMLInputElement;
+
   // Typing is heard on the element, not through a template listener: a template listener marks
   // every screen up to the root for checking, and each keystroke would check the whole app; the
   // new rows go straight to the list, which checks nothing.
-  private readonly typed = () => this.onTextChanged();
+  // It is heard on the way down to the input and goes no further: the bar is handed the text
+  // here (passTextToBar), so that its first redraw with a value can follow the rows' frame.
+  private readonly typed = (event: Event) => {
+    event.stopPropagation();
+    this.input = event.target as HTMLInputElement;
+    this.onTextChanged();
+    if (this.busca) passTextToBar(this.busca, this.input, (work) => afterNextFrame(this.destroyRef, work));
+  };
   /** Enter alone submits; heard on keydown like the typing, where Angular's key matching ran on every key's release. */
   private readonly keyed = (event: KeyboardEvent) => {
     if (isSubmitKey(event)) this.onSubmit();
@@ -118,7 +129,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
 
   private partShown(): void {
     if (this.etapa() === 2) {
-      this.buscaEl?.nativeElement.addEventListener('ionInput', this.typed);
+      this.buscaEl?.nativeElement.addEventListener('input', this.typed, { capture: true });
       this.buscaEl?.nativeElement.addEventListener('keydown', this.keyed);
       this.searchBarLoaded();
     }
@@ -127,7 +138,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
 
   ngOnDestroy(): void {
     clearTimeout(this.opening);
-    this.buscaEl?.nativeElement.removeEventListener('ionInput', this.typed);
+    this.buscaEl?.nativeElement.removeEventListener('input', this.typed, { capture: true });
     this.buscaEl?.nativeElement.removeEventListener('keydown', this.keyed);
   }
 
@@ -136,7 +147,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   }
 
   onTextChanged(): void {
-    if (this.filter.apply(fieldText(this.busca))) this.showRows();
+    if (this.filter.apply(this.input ? this.input.value : fieldText(this.busca))) this.showRows();
   }
 
   onSubmit(): void {
