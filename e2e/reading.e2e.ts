@@ -1,5 +1,5 @@
 import { test, expect, Page, Locator } from '@playwright/test';
-import { ACCOUNTS, E2E, screen, signedIn } from './support';
+import { ACCOUNTS, E2E, drawerTo, screen, signedIn } from './support';
 
 // Offline reading: the Bible reader and both hymnals, with whatever content set the build
 // carries (the shipped documents when present, the project's sample otherwise). Expected texts
@@ -748,6 +748,25 @@ test.describe('direct opens', () => {
       for (const file of [...scripts, ...t.documents.map((d) => `assets/content/${d}`)]) expect(asked.get(file), file).toBe(1);
     });
   }
+
+  test('on the way to a reader from another screen, its code is asked for at once, each file once', async ({ page }) => {
+    const { asked, hinted } = await openDirectly(page, '/home');
+    expect(hinted).toEqual([]);
+    await drawerTo(page, 'Bíblia');
+    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(docs.bible![0].chapters[0][0]);
+    const links = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => ({
+        file: l.getAttribute('href')!,
+        low: l.fetchPriority === 'low',
+      })),
+    );
+    const markup = await (await page.request.get('/home')).text();
+    const added = links.filter((l) => !markup.includes(`href="${l.file}"`));
+    expect(added.length).toBeGreaterThan(0);
+    // The member is waiting: not put behind other loads.
+    expect(added.filter((l) => l.low)).toEqual([]);
+    for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+  });
 
   test('a screen other than a reader gets no hints', async ({ page }) => {
     const { hinted } = await openDirectly(page, '/home');

@@ -114,25 +114,35 @@ const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
  * `numberedHymnFile` guesses it. Made with the DOM, so that the page's markup still names
  * only the first load. Asked for at low priority: the route runs only once the first load has
  * started the app, so the first load's own scripts go first.
+ *
+ * It also leaves `luPreloadRoute(route)` on the page for the app's way to a hinted route from
+ * another screen: the route's chunks at once, at the usual priority (the member is waiting), where
+ * the route's own import would find them one wave of imports at a time. Its documents the route
+ * asks for itself. Each chunk is asked for once.
  * @param {Record<string, string[]>} map route → chunk files and documents
+ * @param {string[]} start chunks of what the start imports on its own, with a direct open of any route
  */
-export function hintScript(map, hymnsPerFile = HYMNS_PER_FILE) {
-  for (const f of Object.values(map).flat()) {
+export function hintScript(map, start = [], hymnsPerFile = HYMNS_PER_FILE) {
+  for (const f of [...Object.values(map).flat(), ...start]) {
     if (!CHUNK.test(f) && !DOCUMENT.test(f)) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
   }
   const names = (files, pattern) => files.flatMap((f) => pattern.exec(f)?.[1] ?? []).join(' ');
   // Per route "chunks|documents": the chunks' hashes and the documents' names are alike.
   const routes = Object.entries(map).map(([k, files]) => `${k}:"${names(files, CHUNK)}|${names(files, DOCUMENT)}"`);
   return (
-    '<script>(function(p,m,d){var r=(m[p[1]]||"|").split("|"),n=p[2];' +
-    'function a(f,l){l.fetchPriority="low";l.href=f;d.head.append(l)}' +
-    'r[0].replace(/\\S+/g,function(f){var l=d.createElement("link");l.rel="modulepreload";a("chunk-"+f+".js",l)});' +
+    '<script>(function(p,m,s,d,w){var o={};' +
+    // A path segment such as "constructor" is no route.
+    'function g(k){return({}).hasOwnProperty.call(m,k)?m[k].split("|"):["",""]}' +
+    'function a(f,l,q){if(q)l.fetchPriority="low";l.href=f;d.head.append(l)}' +
+    'function c(x,q){x.replace(/\\S+/g,function(f){if(o[f])return;o[f]=1;var l=d.createElement("link");l.rel="modulepreload";a("chunk-"+f+".js",l,q)})}' +
+    'w.luPreloadRoute=function(k){c(g(k)[0])};' +
+    'var r=g(p[1]),n=p[2];if(!r[0])return;c(r[0],1);c(s,1);' +
     'r[1].replace(/\\S+/g,function(f){var l=d.createElement("link");' +
     `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
-    'l.rel="preload";l.as="fetch";l.crossOrigin="";a("assets/content/"+f+".json",l)})' +
+    'l.rel="preload";l.as="fetch";l.crossOrigin="";a("assets/content/"+f+".json",l,1)})' +
     '})(location.pathname.split("/"),{' +
     routes.join(',') +
-    '},document)</script>'
+    `},"${names(start, CHUNK)}",document,this)</script>`
   );
 }
 
@@ -189,11 +199,17 @@ export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = 
     const module = modules.get(route);
     const files = module ? chunksOfModule(dir, stats, module) : [];
     if (!files.length) throw new Error(`route hints: no chunk for the route ${route}`);
-    map[route] = [...new Set([...files, ...started]), ...content];
+    map[route] = [...files, ...content];
   }
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</body>')) throw new Error('route hints: index.html has no </body>');
-  writeFileSync(indexFile, html.replace('</body>', hintScript(map) + '</body>'));
-  return map;
+  writeFileSync(indexFile, html.replace('</body>', hintScript(map, started) + '</body>'));
+  // What a direct open of each route asks for.
+  return Object.fromEntries(
+    Object.entries(map).map(([route, files]) => {
+      const chunks = files.filter((f) => CHUNK.test(f));
+      return [route, [...new Set([...chunks, ...started]), ...files.filter((f) => !CHUNK.test(f))]];
+    }),
+  );
 }

@@ -72,16 +72,19 @@ describe('route hints in a build', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** Runs the page's inline scripts on `path`, giving the hrefs of the module preloads they add. */
-  function preloadsOn(path, whole = false) {
+  /** Runs the page's inline scripts on `path`: the links they add, and the page's globals. */
+  function pageOn(path) {
     const added = [];
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const document = {
-      createElement: () => ({}),
-      head: { append: (l) => added.push(whole ? l : `${l.rel} ${l.href}`) },
-    };
-    for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], { document, location: { pathname: path } });
-    return added;
+    const document = { createElement: () => ({}), head: { append: (l) => added.push(l) } };
+    const window = { document, location: { pathname: path } };
+    for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(m[1], window);
+    return { added, window };
+  }
+
+  /** The preloads that the page's inline scripts add on `path`: "rel href", or `whole` links. */
+  function preloadsOn(path, whole = false) {
+    return pageOn(path).added.map((l) => (whole ? l : `${l.rel} ${l.href}`));
   }
 
   const BIBLE = [
@@ -104,6 +107,8 @@ describe('route hints in a build', () => {
     ['/home', []],
     ['/', []],
     ['/bibliax', []],
+    ['/constructor', []],
+    ['/__proto__', []],
   ])('a direct open of %s preloads %j', (path, hints) => {
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'], harpa: ['harpa/index.json', 'harpa/#.json'] } });
     expect(preloadsOn(path)).toEqual(hints);
@@ -120,6 +125,23 @@ describe('route hints in a build', () => {
       href: 'assets/content/bible/index.json',
     });
     expect(links[0]).toEqual({ rel: 'modulepreload', fetchPriority: 'low', href: 'chunk-BIBLE.js' });
+  });
+
+  it("lets the app ask for a hinted route's chunks on its way there from another screen: at once, at the usual priority, once each", () => {
+    addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'], harpa: ['harpa/index.json'] } });
+    const page = pageOn('/home');
+    expect(page.added).toEqual([]);
+    page.window.luPreloadRoute('biblia');
+    // Its documents the route asks for itself.
+    expect(page.added).toEqual(['chunk-BIBLE.js', 'chunk-DEP.js', 'chunk-DEEP.js'].map((href) => ({ rel: 'modulepreload', href })));
+    for (const route of ['biblia', 'home', 'constructor']) page.window.luPreloadRoute(route);
+    expect(page.added).toHaveLength(3);
+
+    const opened = pageOn('/biblia');
+    const asked = opened.added.length;
+    opened.window.luPreloadRoute('biblia');
+    opened.window.luPreloadRoute('harpa');
+    expect(opened.added.slice(asked)).toEqual([{ rel: 'modulepreload', href: 'chunk-HARPA.js' }]);
   });
 
   it('leaves the files of the first load as they were', () => {

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
 import { inNextTask, openInNextTask } from './core/next-task';
+import { preloadRouteChunks } from './core/route-chunks';
 import { prefetchReader } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
@@ -37,17 +38,25 @@ export const routes: Routes = [
   {
     path: 'biblia',
     ...guarded,
-    loadChildren: () => (prefetchReader('bible'), import('./biblia/biblia.module').then((m) => m.BibliaModule)),
+    loadChildren: () => (
+      preloadRouteChunks('biblia'),
+      prefetchReader('bible'),
+      import('./biblia/biblia.module').then((m) => m.BibliaModule)
+    ),
   },
   {
     path: 'harpa',
     ...guarded,
-    loadChildren: () => (prefetchReader('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
+    loadChildren: () => (preloadRouteChunks('harpa'), prefetchReader('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
   },
   {
     path: 'cantor',
     ...guarded,
-    loadChildren: () => (prefetchReader('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
+    loadChildren: () => (
+      preloadRouteChunks('cantor'),
+      prefetchReader('cantor'),
+      import('./cantor/cantor.module').then((m) => m.CantorModule)
+    ),
   },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   {
