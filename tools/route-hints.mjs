@@ -123,9 +123,10 @@ const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
  * @param {string[]} start chunks of what the start imports on its own, with a direct open of any route
  */
 export function hintScript(map, start = [], hymnsPerFile = HYMNS_PER_FILE) {
-  for (const f of [...Object.values(map).flat(), ...start]) {
+  for (const f of Object.values(map).flat()) {
     if (!CHUNK.test(f) && !DOCUMENT.test(f)) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
   }
+  for (const f of start) if (!CHUNK.test(f)) throw new Error(`route hints: ${f}, imported by the start, is not a chunk`);
   const names = (files, pattern) => files.flatMap((f) => pattern.exec(f)?.[1] ?? []).join(' ');
   // Per route "chunks|documents": the chunks' hashes and the documents' names are alike.
   const routes = Object.entries(map).map(([k, files]) => `${k}:"${names(files, CHUNK)}|${names(files, DOCUMENT)}"`);
