@@ -706,7 +706,21 @@ test.describe('hymn screens', () => {
 });
 
 test.describe('direct opens', () => {
-  /** The hints the page itself adds to its markup on a direct open, and how often each file is asked for. */
+  /** The preloads on the page, with whether each is asked for at low priority. */
+  function preloads(page: Page) {
+    return page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((l) => ({
+        rel: l.rel,
+        file: l.getAttribute('href')!,
+        low: l.fetchPriority === 'low',
+      })),
+    );
+  }
+
+  /**
+   * The hints the page itself adds to its markup on a direct open (at low priority, behind the
+   * first load), and how often each file is asked for.
+   */
   async function openDirectly(page: Page, path: string) {
     const asked = new Map<string, number>();
     page.on('request', (r) => {
@@ -716,13 +730,9 @@ test.describe('direct opens', () => {
     await signedIn(page, ACCOUNTS.membro);
     const markup = await (await page.request.get(path)).text();
     await page.goto(path);
-    const added = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map((l) => ({
-        rel: l.rel,
-        file: l.getAttribute('href')!,
-      })),
-    );
-    const hinted = added.filter((l) => !markup.includes(`href="${l.file}"`));
+    const hinted = (await preloads(page))
+      .filter((l) => l.low && !markup.includes(`href="${l.file}"`))
+      .map(({ rel, file }) => ({ rel, file }));
     return { asked, hinted };
   }
 
@@ -749,24 +759,26 @@ test.describe('direct opens', () => {
     });
   }
 
-  test('on the way to a reader from another screen, its code is asked for at once, each file once', async ({ page }) => {
-    const { asked, hinted } = await openDirectly(page, '/home');
-    expect(hinted).toEqual([]);
-    await drawerTo(page, 'Bíblia');
-    await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(docs.bible![0].chapters[0][0]);
-    const links = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => ({
-        file: l.getAttribute('href')!,
-        low: l.fetchPriority === 'low',
-      })),
-    );
-    const markup = await (await page.request.get('/home')).text();
-    const added = links.filter((l) => !markup.includes(`href="${l.file}"`));
-    expect(added.length).toBeGreaterThan(0);
-    // The member is waiting: not put behind other loads.
-    expect(added.filter((l) => l.low)).toEqual([]);
-    for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
-  });
+  for (const t of [
+    { entry: 'Bíblia', path: '/biblia', title: 'Bíblia' },
+    { entry: 'Eventos', path: '/eventos', title: 'Eventos disponíveis' },
+  ]) {
+    test(`on the way to ${t.path} from another screen, its code is asked for at once, each file once`, async ({ page }) => {
+      const { asked } = await openDirectly(page, '/home');
+      await expect(screen(page).locator('.lu-home-tile').first()).toBeVisible();
+      const before = new Set((await preloads(page)).map((l) => l.file));
+      await drawerTo(page, t.entry);
+      await expect(page).toHaveURL(new RegExp(`${t.path}$`));
+      if (t.path === '/biblia') {
+        await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(docs.bible![0].chapters[0][0]);
+      } else await expect(screen(page).locator('.lu-title-text')).toHaveText(t.title);
+      const added = (await preloads(page)).filter((l) => !before.has(l.file));
+      expect(added.length).toBeGreaterThan(0);
+      // Its code only, which the member is waiting for: not put behind other loads.
+      expect(added.filter((l) => l.rel !== 'modulepreload' || l.low)).toEqual([]);
+      for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+    });
+  }
 
   test('a screen other than a reader gets no hints', async ({ page }) => {
     const { hinted } = await openDirectly(page, '/home');

@@ -108,41 +108,43 @@ const CHUNK = /^chunk-([\w-]+)\.js$/;
 const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
 
 /**
- * The inline script: on a path whose first segment is in `map`, module preloads for its
- * scripts and fetch preloads (as the content loader's own fetch asks, so it takes them over)
- * for its documents under assets/content/; a hymn's file only for a hymn number, as
- * `numberedHymnFile` guesses it. Made with the DOM, so that the page's markup still names
- * only the first load. Asked for at low priority: the route runs only once the first load has
- * started the app, so the first load's own scripts go first.
+ * The inline script: on a path whose first segment is a hinted route (`documents`), module
+ * preloads for its scripts and fetch preloads (as the content loader's own fetch asks, so it
+ * takes them over) for its documents under assets/content/; a hymn's file only for a hymn
+ * number, as `numberedHymnFile` guesses it. Made with the DOM, so that the page's markup still
+ * names only the first load. Asked for at low priority: the route runs only once the first load
+ * has started the app, so the first load's own scripts go first.
  *
- * It also leaves `luPreloadRoute(route)` on the page for the app's way to a hinted route from
- * another screen: the route's chunks at once, at the usual priority (the member is waiting), where
- * the route's own import would find them one wave of imports at a time. Its documents the route
- * asks for itself. Each chunk is asked for once.
- * @param {Record<string, string[]>} map route → chunk files and documents
- * @param {string[]} start chunks of what the start imports on its own, with a direct open of any route
+ * It also leaves `luPreloadRoute(route)` on the page for the app's way to any lazy route from
+ * another screen: the route's chunks at once, at the usual priority (the member is waiting),
+ * where the route's own import would find them one wave of imports at a time. Its documents the
+ * route asks for itself. Each chunk is asked for once.
+ * @param {{ chunks: Record<string, string[]>, documents: Record<string, string[]>, start?: string[] }} hints
+ *   route → its chunk files; hinted route → its documents; the chunks of what the start imports
+ *   on its own, asked for with a direct open of a hinted route
  */
-export function hintScript(map, start = [], hymnsPerFile = HYMNS_PER_FILE) {
-  for (const f of Object.values(map).flat()) {
-    if (!CHUNK.test(f) && !DOCUMENT.test(f)) throw new Error(`route hints: ${f} is neither a chunk nor a content document`);
-  }
-  for (const f of start) if (!CHUNK.test(f)) throw new Error(`route hints: ${f}, imported by the start, is not a chunk`);
-  const names = (files, pattern) => files.flatMap((f) => pattern.exec(f)?.[1] ?? []).join(' ');
-  // Per route "chunks|documents": the chunks' hashes and the documents' names are alike.
-  const routes = Object.entries(map).map(([k, files]) => `${k}:"${names(files, CHUNK)}|${names(files, DOCUMENT)}"`);
+export function hintScript({ chunks, documents, start = [] }, hymnsPerFile = HYMNS_PER_FILE) {
+  for (const f of [...Object.values(chunks).flat(), ...start]) if (!CHUNK.test(f)) throw new Error(`route hints: ${f} is not a chunk`);
+  for (const f of Object.values(documents).flat()) if (!DOCUMENT.test(f)) throw new Error(`route hints: ${f} is not a content document`);
+  for (const route of Object.keys(documents)) if (!chunks[route]?.length) throw new Error(`route hints: no chunk for the route ${route}`);
+  // Chunks by their hash alone, documents by their name: the script adds what they share.
+  const names = (files, pattern) => files.map((f) => pattern.exec(f)?.[1]).join(' ');
+  const table = (byRoute, pattern) => Object.entries(byRoute).map(([k, files]) => `${JSON.stringify(k)}:"${names(files, pattern)}"`);
   return (
-    '<script>(function(p,m,s,d,w){var o={};' +
+    '<script>(function(p,m,h,s,d,w){var o={};' +
     // A path segment such as "constructor" is no route.
-    'function g(k){return({}).hasOwnProperty.call(m,k)?m[k].split("|"):["",""]}' +
+    'function y(x,k){return({}).hasOwnProperty.call(x,k)}function g(x,k){return y(x,k)?x[k]:""}' +
     'function a(f,l,q){if(q)l.fetchPriority="low";l.href=f;d.head.append(l)}' +
     'function c(x,q){x.replace(/\\S+/g,function(f){if(o[f])return;o[f]=1;var l=d.createElement("link");l.rel="modulepreload";a("chunk-"+f+".js",l,q)})}' +
-    'w.luPreloadRoute=function(k){c(g(k)[0])};' +
-    'var r=g(p[1]),n=p[2];if(!r[0])return;c(r[0],1);c(s,1);' +
-    'r[1].replace(/\\S+/g,function(f){var l=d.createElement("link");' +
+    'w.luPreloadRoute=function(k){c(g(m,k))};' +
+    'var k=p[1],n=p[2];if(!y(h,k))return;c(m[k],1);c(s,1);' +
+    'g(h,k).replace(/\\S+/g,function(f){var l=d.createElement("link");' +
     `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
     'l.rel="preload";l.as="fetch";l.crossOrigin="";a("assets/content/"+f+".json",l,1)})' +
     '})(location.pathname.split("/"),{' +
-    routes.join(',') +
+    table(chunks, CHUNK).join(',') +
+    '},{' +
+    table(documents, DOCUMENT).join(',') +
     `},"${names(start, CHUNK)}",document,this)</script>`
   );
 }
@@ -195,22 +197,18 @@ export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = 
   const modules = lazyRoutes(readFileSync(routesFile, 'utf8'), sourceDir);
   const started = codeChunks(dir, stats, start);
   /** @type {Record<string, string[]>} */
-  const map = {};
-  for (const [route, content] of Object.entries(routes)) {
-    const module = modules.get(route);
-    const files = module ? chunksOfModule(dir, stats, module) : [];
-    if (!files.length) throw new Error(`route hints: no chunk for the route ${route}`);
-    map[route] = [...files, ...content];
+  const chunks = {};
+  for (const [route, module] of modules) {
+    const files = chunksOfModule(dir, stats, module);
+    if (files.length) chunks[route] = files;
   }
+  for (const route of Object.keys(routes)) if (!chunks[route]) throw new Error(`route hints: no chunk for the route ${route}`);
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</body>')) throw new Error('route hints: index.html has no </body>');
-  writeFileSync(indexFile, html.replace('</body>', hintScript(map, started) + '</body>'));
-  // What a direct open of each route asks for.
+  writeFileSync(indexFile, html.replace('</body>', hintScript({ chunks, documents: routes, start: started }) + '</body>'));
+  // What a direct open of each hinted route asks for.
   return Object.fromEntries(
-    Object.entries(map).map(([route, files]) => {
-      const chunks = files.filter((f) => CHUNK.test(f));
-      return [route, [...new Set([...chunks, ...started]), ...files.filter((f) => !CHUNK.test(f))]];
-    }),
+    Object.entries(routes).map(([route, content]) => [route, [...new Set([...chunks[route], ...started]), ...content]]),
   );
 }

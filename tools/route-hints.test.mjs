@@ -127,21 +127,23 @@ describe('route hints in a build', () => {
     expect(links[0]).toEqual({ rel: 'modulepreload', fetchPriority: 'low', href: 'chunk-BIBLE.js' });
   });
 
-  it("lets the app ask for a hinted route's chunks on its way there from another screen: at once, at the usual priority, once each", () => {
+  it("lets the app ask for a lazy route's chunks on its way there from another screen: at once, at the usual priority, once each", () => {
     addRouteHints(dir, { ...options(), routes: { biblia: ['bible/index.json'], harpa: ['harpa/index.json'] } });
     const page = pageOn('/home');
     expect(page.added).toEqual([]);
     page.window.luPreloadRoute('biblia');
     // Its documents the route asks for itself.
-    expect(page.added).toEqual(['chunk-BIBLE.js', 'chunk-DEP.js', 'chunk-DEEP.js'].map((href) => ({ rel: 'modulepreload', href })));
-    for (const route of ['biblia', 'home', 'constructor']) page.window.luPreloadRoute(route);
-    expect(page.added).toHaveLength(3);
+    const preloads = (...files) => files.map((href) => ({ rel: 'modulepreload', href }));
+    expect(page.added).toEqual(preloads('chunk-BIBLE.js', 'chunk-DEP.js', 'chunk-DEEP.js'));
+    // Any lazy route with a chunk of its own, not only the hinted ones (perfil has none in this small build).
+    for (const route of ['biblia', 'home', 'perfil', 'constructor', '']) page.window.luPreloadRoute(route);
+    expect(page.added.slice(3)).toEqual(preloads('chunk-HOME.js'));
 
     const opened = pageOn('/biblia');
     const asked = opened.added.length;
     opened.window.luPreloadRoute('biblia');
     opened.window.luPreloadRoute('harpa');
-    expect(opened.added.slice(asked)).toEqual([{ rel: 'modulepreload', href: 'chunk-HARPA.js' }]);
+    expect(opened.added.slice(asked)).toEqual(preloads('chunk-HARPA.js'));
   });
 
   it('leaves the files of the first load as they were', () => {

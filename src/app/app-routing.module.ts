@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { RouteConfigLoadStart, Router, RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
 import { inNextTask, openInNextTask } from './core/next-task';
 import { preloadRouteChunks } from './core/route-chunks';
@@ -38,25 +38,17 @@ export const routes: Routes = [
   {
     path: 'biblia',
     ...guarded,
-    loadChildren: () => (
-      preloadRouteChunks('biblia'),
-      prefetchReader('bible'),
-      import('./biblia/biblia.module').then((m) => m.BibliaModule)
-    ),
+    loadChildren: () => (prefetchReader('bible'), import('./biblia/biblia.module').then((m) => m.BibliaModule)),
   },
   {
     path: 'harpa',
     ...guarded,
-    loadChildren: () => (preloadRouteChunks('harpa'), prefetchReader('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
+    loadChildren: () => (prefetchReader('harpa'), import('./harpa/harpa.module').then((m) => m.HarpaModule)),
   },
   {
     path: 'cantor',
     ...guarded,
-    loadChildren: () => (
-      preloadRouteChunks('cantor'),
-      prefetchReader('cantor'),
-      import('./cantor/cantor.module').then((m) => m.CantorModule)
-    ),
+    loadChildren: () => (prefetchReader('cantor'), import('./cantor/cantor.module').then((m) => m.CantorModule)),
   },
   { path: 'agendamento', ...guarded, loadChildren: () => import('./agendamento/agendamento.module').then((m) => m.AgendamentoModule) },
   {
@@ -72,4 +64,12 @@ export const routes: Routes = [
   imports: [RouterModule.forRoot(routes, { initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
-export class AppRoutingModule {}
+export class AppRoutingModule {
+  constructor() {
+    // The router announces a lazy route before it calls its loadChildren: ask for all of the
+    // route's chunks now, beside the route's own import.
+    inject(Router).events.subscribe((e) => {
+      if (e instanceof RouteConfigLoadStart && e.route.path) preloadRouteChunks(e.route.path);
+    });
+  }
+}

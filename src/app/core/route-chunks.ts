@@ -1,5 +1,5 @@
 /**
- * On the way to a reader from another screen: asks at once for every chunk its route needs, as
+ * On the way to a lazy route from another screen: asks at once for every chunk it needs, as
  * the route hints of the built page name them (tools/route-hints.mjs). The route's own import
  * finds them a wave of imports at a time, each wave once the one before is fetched and parsed.
  * A page without the hints (one served by `ng serve`) leaves it to the import.
