@@ -115,10 +115,11 @@ const DOCUMENT = /^([a-z0-9/#-]+)\.json$/;
  * names only the first load. Asked for at low priority: the route runs only once the first load
  * has started the app, so the first load's own scripts go first.
  *
- * It also leaves `luPreloadRoute(route)` on the page for the app's way to any lazy route from
- * another screen: the route's chunks at once, at the usual priority (the member is waiting),
- * where the route's own import would find them one wave of imports at a time. Its documents the
- * route asks for itself. Each chunk is asked for once.
+ * It also leaves `luPreloadRoute(route)` on the page, which the app calls as the router starts
+ * loading any lazy route (on the way from another screen, or on a direct open): the route's
+ * chunks at once, at the usual priority (the member is waiting), where the route's own import
+ * would find them one wave of imports at a time. Its documents the route asks for itself. Each
+ * chunk is asked for once.
  * @param {{ chunks: Record<string, string[]>, documents: Record<string, string[]>, start?: string[] }} hints
  *   route → its chunk files; hinted route → its documents; the chunks of what the start imports
  *   on its own, asked for with a direct open of a hinted route
