@@ -139,7 +139,7 @@ export function hintScript({ chunks, documents, start = [] }, hymnsPerFile = HYM
     'function c(x,q){x.replace(/\\S+/g,function(f){if(o[f])return;o[f]=1;var l=d.createElement("link");l.rel="modulepreload";a("chunk-"+f+".js",l,q)})}' +
     'w.luPreloadRoute=function(k){c(g(m,k))};' +
     'var k=p[1],n=p[2];if(!y(h,k))return;c(m[k],1);c(s,1);' +
-    'g(h,k).replace(/\\S+/g,function(f){var l=d.createElement("link");' +
+    'h[k].replace(/\\S+/g,function(f){var l=d.createElement("link");' +
     `if(/#/.test(f)){if(!/^[1-9]\\d{0,5}$/.test(n))return;f=f.replace("#",(n-1)/${hymnsPerFile}+1|0)}` +
     'l.rel="preload";l.as="fetch";l.crossOrigin="";a("assets/content/"+f+".json",l,1)})' +
     '})(location.pathname.split("/"),{' +
@@ -203,7 +203,6 @@ export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = 
     const files = chunksOfModule(dir, stats, module);
     if (files.length) chunks[route] = files;
   }
-  for (const route of Object.keys(routes)) if (!chunks[route]) throw new Error(`route hints: no chunk for the route ${route}`);
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes('</body>')) throw new Error('route hints: index.html has no </body>');
