@@ -436,6 +436,20 @@ test.describe('hymn lists', () => {
       expect(count).toBeLessThan(hinos.length);
       // A few rows past the bottom edge are drawn too, ready for a fling.
       await expect.poll(() => rowsBelow(page)).toBeGreaterThan(0);
+      // Once the thread is free the list runs a search of its own, unseen: it leaves every row,
+      // and the block as tall as the whole list, as they were.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestIdleCallback(() => requestIdleCallback(done)))));
+      expect(await listed(page)).toEqual(hinos.slice(0, count).map((h) => h.codigo));
+      expect(await rowsBelow(page)).toBeGreaterThan(0);
+      const tall = await screen(page)
+        .locator('.lu-hymns-all')
+        .evaluate((el, n) => el.getBoundingClientRect().height / n, hinos.length);
+      expect(tall).toBeCloseTo(
+        await rows(page)
+          .first()
+          .evaluate((el) => el.getBoundingClientRect().height),
+        0,
+      );
       // Scrolled to its end, the list draws its last hymns in place of the first ones.
       await screen(page)
         .locator('.lu-hymns')

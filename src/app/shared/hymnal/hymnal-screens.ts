@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
-import { blurField, fieldText, isSubmitKey, passTextToBar } from '../reading/search-field';
+import { REHEARSAL_TEXT, blurField, fieldText, isSubmitKey, passTextToBar } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
@@ -77,7 +77,11 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
   @ViewChild(DrawnRowsDirective) set rowsBox(lista: DrawnRowsDirective<HymnListItem> | undefined) {
     this.lista = lista;
     lista?.show(this.filas);
+    this.rehearse();
   }
+
+  /** The typing's own work has been run once (see `rehearse`). */
+  private rehearsed = false;
 
   /** The field's own input, once the member has typed in it: it holds the text first. */
   private input?: HTMLInputElement;
@@ -110,6 +114,7 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
         this.showRows();
         this.loading.set(false);
         this.filter.prepare(this.hinos);
+        this.rehearse();
         void this.content.keepOffline(index);
       },
       (e) => {
@@ -152,6 +157,20 @@ export abstract class HymnListScreen extends BaseScreen implements OnInit, OnDes
 
   onSubmit(): void {
     this.onTextChanged();
+  }
+
+  /**
+   * Once the rows are drawn, and in time the thread is free after their frame: the filter and the
+   * drawing of a new list run once on a query of their own, and the rows shown are put back in the
+   * same task. On the member's first keystroke that code ran cold (not compiled yet, no type
+   * feedback), and its part took about twice as long as on the next keys.
+   */
+  private rehearse(): void {
+    if (this.rehearsed || !this.lista || !this.hinos.length) return;
+    this.rehearsed = true;
+    afterNextFrame(this.destroyRef, () => {
+      if (!this.filter.installed) this.lista?.rehearse(this.filter.rowsFor(this.hinos, REHEARSAL_TEXT));
+    });
   }
 
   private showRows(): void {

@@ -83,6 +83,16 @@ describe('hymn list filter', () => {
     expect(f.rows(rows)).toBe(rows);
   });
 
+  it('gives the rows of another query without touching its own, or listing all while it has none', () => {
+    const f = new HymnFilter();
+    expect(f.rowsFor(rows, 'paz').map((r) => r.codigo)).toEqual(['7']);
+    expect(f.rows(rows)).toBe(rows);
+    f.apply('Ação');
+    expect(f.rowsFor(rows, 'salmo').map((r) => r.codigo)).toEqual(['42']);
+    expect(codes(f)).toEqual(['9']);
+    expect(f._filter).toBe('Ação');
+  });
+
   it('filters another list by its own titles once the first was prepared', () => {
     const f = new HymnFilter();
     f.prepare(rows);

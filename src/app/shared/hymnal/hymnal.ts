@@ -133,9 +133,12 @@ export class HymnFilter {
 
   /** The rows that pass, in content order; the list itself when nothing filters it. */
   rows(hinos: HymnListItem[]): HymnListItem[] {
-    if (!this.installed) return hinos;
+    return this.installed ? this.rowsFor(hinos, this.queryLower) : hinos;
+  }
+
+  /** The rows that pass a lower-case query, the filter's own left as it is. */
+  rowsFor(hinos: readonly HymnListItem[], q: string): HymnListItem[] {
     const titles = this.titlesOf(hinos);
-    const q = this.queryLower;
     const out: HymnListItem[] = [];
     for (let i = 0; i < hinos.length; i++) if (titleOrNumberHolds(titles[i], hinos[i].codigo, q)) out.push(hinos[i]);
     return out;

@@ -88,6 +88,19 @@ export class DrawnRowsDirective<T> implements OnDestroy {
     });
   }
 
+  /**
+   * Draws `rows` and then the list shown again, in the same task: nothing of `rows` reaches the
+   * screen, but the code that draws a new list has run once. For a screen whose first keystroke
+   * would otherwise run it cold (not compiled yet, no type feedback), in time the thread is free.
+   */
+  rehearse(rows: readonly T[]): void {
+    const shown = this.rows;
+    this.rows = rows;
+    this.draw(true, 0);
+    this.rows = shown;
+    this.draw(true);
+  }
+
   private draw(newList: boolean, buffer = this.luDrawnRowsBuffer()): void {
     const height = this.luDrawnRowsHeight();
     const range = rowRange(this.rows.length, height, this.offset, this.size ?? windowSize('y'), buffer);
