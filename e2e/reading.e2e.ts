@@ -735,13 +735,13 @@ test.describe('direct opens', () => {
    * The hints the page itself adds to its markup on a direct open (at low priority, behind the
    * first load), and how often each file is asked for.
    */
-  async function openDirectly(page: Page, path: string) {
+  async function openDirectly(page: Page, path: string, account = ACCOUNTS.membro) {
     const asked = new Map<string, number>();
     page.on('request', (r) => {
       const file = new URL(r.url()).pathname.slice(1);
       asked.set(file, (asked.get(file) ?? 0) + 1);
     });
-    await signedIn(page, ACCOUNTS.membro);
+    await signedIn(page, account);
     const markup = await (await page.request.get(path)).text();
     await page.goto(path);
     const hinted = (await preloads(page))
@@ -793,6 +793,23 @@ test.describe('direct opens', () => {
       for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
     });
   }
+
+  test("on the way to a member's profile from the directory, a route inside the directory's module, its code is asked for at once, each file once", async ({
+    page,
+  }) => {
+    const { asked } = await openDirectly(page, '/membros', ACCOUNTS.admin);
+    const first = screen(page).locator('.lu-dir-row').first();
+    await expect(first).toBeVisible();
+    const name = (await first.textContent())!.trim();
+    const before = new Set((await preloads(page)).map((l) => l.file));
+    await first.click();
+    await expect(page).toHaveURL(/\/membros\/\d+$/);
+    await expect(screen(page).locator('.lu-profile-name')).toHaveText(name);
+    const added = (await preloads(page)).filter((l) => !before.has(l.file));
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.filter((l) => l.rel !== 'modulepreload' || l.low)).toEqual([]);
+    for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+  });
 
   test('a screen other than a reader gets no hints', async ({ page }) => {
     const { hinted } = await openDirectly(page, '/home');

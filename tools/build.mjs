@@ -47,6 +47,7 @@ export async function build({ configuration = 'production', env = process.env, o
     statsFile: join(out, 'stats.json'),
     routesFile: join(root, 'src/app/app-routing.module.ts'),
     sourceDir: 'src/app',
+    projectDir: root,
   });
   const hinted = addCompileHints(join(out, 'browser'), join(out, 'stats.json'));
   console.log(`Compile hints: ${hinted.length} chunks`);

@@ -4,7 +4,7 @@
 // chunks that the start itself imports before the first screen. Only the route being opened is
 // hinted: hinting more competes with the first load for the network.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { firstLoadFiles, staticImports } from './bench/bundle.mjs';
 import { HYMNS_PER_FILE } from './content/import.mjs';
 
@@ -55,6 +55,24 @@ export function lazyRoutes(source, sourceDir) {
     const path = /^['"]([^'"]*)['"]/.exec(part)?.[1];
     const module = /\bimport\(\s*['"](\.\/[^'"]+)['"]\s*\)/.exec(part)?.[1];
     if (path !== undefined && module) out.set(path, `${sourceDir}/${module.slice(2)}.ts`);
+  }
+  return out;
+}
+
+/**
+ * The lazy routes one level inside each lazy route's module (`modules`: route → module file, as
+ * `lazyRoutes` gives them): `route/child` → the child's module file. The app asks for them by the
+ * same name (`routeChunksKey`). A module whose source is not under `projectDir` has none.
+ * @param {Map<string, string>} modules
+ * @param {string} projectDir
+ */
+export function nestedLazyRoutes(modules, projectDir) {
+  /** @type {Map<string, string>} */
+  const out = new Map();
+  for (const [route, module] of modules) {
+    const file = join(projectDir, module);
+    if (!existsSync(file)) continue;
+    for (const [child, childModule] of lazyRoutes(readFileSync(file, 'utf8'), dirname(module))) out.set(`${route}/${child}`, childModule);
   }
   return out;
 }
@@ -191,15 +209,16 @@ export function codeChunks(dir, stats, refs) {
 /**
  * Writes the route hints into a build's index.html (`rehashPage` then tells the service worker).
  * @param {string} dir the browser folder of the build
- * @param {{ statsFile: string, routesFile: string, sourceDir: string, routes?: Record<string, string[]>, start?: CodeRef[] }} options
+ * @param {{ statsFile: string, routesFile: string, sourceDir: string, projectDir: string, routes?: Record<string, string[]>, start?: CodeRef[] }} options
+ *   `sourceDir`: the routes file's folder as module files are named (`src/app`); `projectDir`: the folder they are named from
  */
-export function addRouteHints(dir, { statsFile, routesFile, sourceDir, routes = HINTED_ROUTES, start = START_IMPORTS }) {
+export function addRouteHints(dir, { statsFile, routesFile, sourceDir, projectDir, routes = HINTED_ROUTES, start = START_IMPORTS }) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const modules = lazyRoutes(readFileSync(routesFile, 'utf8'), sourceDir);
   const started = codeChunks(dir, stats, start);
   /** @type {Record<string, string[]>} */
   const chunks = {};
-  for (const [route, module] of modules) {
+  for (const [route, module] of [...modules, ...nestedLazyRoutes(modules, projectDir)]) {
     const files = chunksOfModule(dir, stats, module);
     if (files.length) chunks[route] = files;
   }

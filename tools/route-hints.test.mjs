@@ -1,6 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addRouteHints, lazyRoutes } from './route-hints.mjs';
@@ -44,6 +44,13 @@ const FILES = {
   'chunk-LATER.js': 'export const l=1;',
   'chunk-HOME.js': 'import{a}from"./chunk-SHARED.js";',
   'chunk-HARPA.js': 'import{a}from"./chunk-SHARED.js";',
+  'chunk-EDIT.js': 'import{a}from"./chunk-SHARED.js";import{f}from"./chunk-FORM.js";',
+  'chunk-FORM.js': 'export const f=1;',
+  // The profile's module, with a lazy route a level down.
+  'src/app/perfil/perfil.module.ts': `RouterModule.forChild([
+      { path: '', component: PerfilComponent },
+      { path: 'editar', loadChildren: () => import('./editar.module').then((m) => m.EditarModule) },
+    ])`,
 };
 const STATS = {
   outputs: {
@@ -52,6 +59,7 @@ const STATS = {
     'chunk-HOME.js': { entryPoint: 'src/app/home/home.module.ts' },
     'chunk-HARPA.js': { entryPoint: 'src/app/harpa/harpa.module.ts' },
     'chunk-DEP.js': {},
+    'chunk-EDIT.js': { entryPoint: 'src/app/perfil/editar.module.ts' },
   },
 };
 
@@ -61,12 +69,16 @@ describe('route hints in a build', () => {
     statsFile: join(dir, 'stats.json'),
     routesFile: join(dir, 'routes.ts'),
     sourceDir: 'src/app',
+    projectDir: dir,
     start: [],
     routeImports: {},
   });
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'route-hints-'));
-    for (const [name, text] of Object.entries(FILES)) writeFileSync(join(dir, name), text);
+    for (const [name, text] of Object.entries(FILES)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(STATS));
     writeFileSync(join(dir, 'routes.ts'), ROUTES);
   });
@@ -138,6 +150,9 @@ describe('route hints in a build', () => {
     // Any lazy route with a chunk of its own, not only the hinted ones (perfil has none in this small build).
     for (const route of ['biblia', 'home', 'perfil', 'constructor', '']) page.window.luPreloadRoute(route);
     expect(page.added.slice(3)).toEqual(preloads('chunk-HOME.js'));
+    // A lazy route a level down, inside the profile's module, by its parent's path and its own.
+    for (const route of ['perfil/editar', 'perfil/outro', 'editar']) page.window.luPreloadRoute(route);
+    expect(page.added.slice(4)).toEqual(preloads('chunk-EDIT.js', 'chunk-FORM.js'));
 
     const opened = pageOn('/biblia');
     const asked = opened.added.length;

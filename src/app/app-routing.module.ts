@@ -2,7 +2,7 @@ import { NgModule, inject } from '@angular/core';
 import { RouteConfigLoadStart, Router, RouterModule, Routes } from '@angular/router';
 import { authGuard } from './core/auth.guard';
 import { inNextTask, openInNextTask } from './core/next-task';
-import { preloadRouteChunks } from './core/route-chunks';
+import { preloadRouteChunks, routeChunksKey } from './core/route-chunks';
 import { prefetchReader } from './shared/content/content-prefetch';
 
 const guarded = { canActivate: [authGuard] };
@@ -68,8 +68,11 @@ export class AppRoutingModule {
   constructor() {
     // The router announces a lazy route before it calls its loadChildren: ask for all of the
     // route's chunks now, beside the route's own import.
-    inject(Router).events.subscribe((e) => {
-      if (e instanceof RouteConfigLoadStart && e.route.path) preloadRouteChunks(e.route.path);
+    const router = inject(Router);
+    router.events.subscribe((e) => {
+      if (!(e instanceof RouteConfigLoadStart)) return;
+      const key = routeChunksKey(e.route, router.config, router.currentNavigation()?.extractedUrl);
+      if (key) preloadRouteChunks(key);
     });
   }
 }
