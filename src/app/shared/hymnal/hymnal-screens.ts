@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BaseScreen } from '../../core/base-screen';
 import { PlatformInfo } from '../../device/facilities';
 import { MessageService } from '../../core/message.service';
-import { REHEARSAL_TEXT, blurField, fieldText, isSubmitKey, passTextToBar } from '../reading/search-field';
+import { blurField, fieldText, isSubmitKey, passTextToBar } from '../reading/search-field';
 import { HYMN_NOT_FOUND, HymnFilter, HymnIndex, HymnListItem, HymnRecord, StanzaItem, findHymn, hymnById, hymnTitle } from './hymnal';
 import { HymnalContent } from './hymnal-content';
 import { IonSearchbar } from '../fields/ion-searchbar';
@@ -12,6 +12,8 @@ import { DrawnRowsDirective, RowPainter, setText, textElement } from '../virtual
 import { afterNextFrame, afterThisTask } from '../../core/next-task';
 
 const CLEAR_KEYBOARD_MS = 200;
+/** What the list searches for once, unseen, before the first keystroke (see `rehearse`): a vowel, so it has rows to draw. */
+const REHEARSAL_TEXT = 'e';
 const SEARCH_FOLLOW_UP_MS = 750;
 
 /** Height of a row of the hymn list in rem (64 px at the usual text size): room for a title of three lines. */

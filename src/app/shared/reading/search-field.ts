@@ -1,11 +1,5 @@
 import { IonSearchbar } from '../fields/ion-searchbar';
 
-/**
- * The text a list screen searches for once, unseen, before the member's first search (see
- * `DrawnRowsDirective.rehearse`): a vowel, so that nearly every list has matches to draw.
- */
-export const REHEARSAL_TEXT = 'e';
-
 /** The text of a search field as the member typed it (Ionic gives null for an empty field). */
 export function fieldText(field: IonSearchbar | undefined): string {
   return (field?.value ?? '').toString();
