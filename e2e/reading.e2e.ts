@@ -773,6 +773,15 @@ test.describe('direct opens', () => {
     });
   }
 
+  /** The page gained module preloads since `before`: its code only, at the usual priority, each file asked for at most once. */
+  async function expectCodeAskedAtOnce(page: Page, before: Set<string>, asked: Map<string, number>) {
+    const added = (await preloads(page)).filter((l) => !before.has(l.file));
+    expect(added.length).toBeGreaterThan(0);
+    // Its code only, which the member is waiting for: not put behind other loads.
+    expect(added.filter((l) => l.rel !== 'modulepreload' || l.low)).toEqual([]);
+    for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+  }
+
   for (const t of [
     { entry: 'Bíblia', path: '/biblia', title: 'Bíblia' },
     { entry: 'Eventos', path: '/eventos', title: 'Eventos disponíveis' },
@@ -786,11 +795,7 @@ test.describe('direct opens', () => {
       if (t.path === '/biblia') {
         await expect(screen(page).locator('.lu-verse').first().locator('.lu-verse-text')).toHaveText(docs.bible![0].chapters[0][0]);
       } else await expect(screen(page).locator('.lu-title-text')).toHaveText(t.title);
-      const added = (await preloads(page)).filter((l) => !before.has(l.file));
-      expect(added.length).toBeGreaterThan(0);
-      // Its code only, which the member is waiting for: not put behind other loads.
-      expect(added.filter((l) => l.rel !== 'modulepreload' || l.low)).toEqual([]);
-      for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+      await expectCodeAskedAtOnce(page, before, asked);
     });
   }
 
@@ -805,10 +810,7 @@ test.describe('direct opens', () => {
     await first.click();
     await expect(page).toHaveURL(/\/membros\/\d+$/);
     await expect(screen(page).locator('.lu-profile-name')).toHaveText(name);
-    const added = (await preloads(page)).filter((l) => !before.has(l.file));
-    expect(added.length).toBeGreaterThan(0);
-    expect(added.filter((l) => l.rel !== 'modulepreload' || l.low)).toEqual([]);
-    for (const { file } of added) expect(asked.get(file) ?? 0, file).toBeLessThanOrEqual(1);
+    await expectCodeAskedAtOnce(page, before, asked);
   });
 
   test('a screen other than a reader gets no hints', async ({ page }) => {
